@@ -1,0 +1,116 @@
+import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { tokenStore } from '../state/tokenStore';
+
+import { API_URL, REQUEST_TIMEOUT_MS } from './config';
+import { deliveryPointParams } from './deliveryPoint';
+
+type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+
+const transport = {
+  baseURL: API_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  // Time-outs then read as ETIMEDOUT instead of a generic abort.
+  transitional: { clarifyTimeoutError: true },
+};
+
+export const api = axios.create(transport);
+
+/** Renewal only: no bearer, no delivery point, no response step. */
+export const refreshClient = axios.create(transport);
+
+let accessToken: string | null = null;
+let sessionExpiredHandler: (() => void) | null = null;
+let refreshInFlight: Promise<string | null> | null = null;
+
+export function setAccessToken(token: string | null | undefined): void {
+  accessToken = token ? token : null;
+}
+
+export function setSessionExpiredHandler(handler: (() => void) | null | undefined): void {
+  sessionExpiredHandler = handler ?? null;
+}
+
+const SCOPED_PATHS = new Set(['/home', '/products', '/products/suggest']);
+
+function pathOf(url: string | undefined): string {
+  const path = (url ?? '').split(/[?#]/)[0];
+  return path.startsWith(API_URL) ? path.slice(API_URL.length) : path;
+}
+
+/**
+ * Builds a path whose interpolated parts are single, percent-encoded segments, so an id
+ * can never change which endpoint is requested.
+ */
+export function apiPath(strings: TemplateStringsArray, ...segments: readonly (string | number)[]): string {
+  let out = strings[0];
+  segments.forEach((segment, i) => {
+    const value = String(segment);
+    if (value === '' || value === '.' || value === '..') {
+      throw new Error(`Invalid path segment ${JSON.stringify(value)}`);
+    }
+    out += encodeURIComponent(value) + strings[i + 1];
+  });
+  return out;
+}
+
+api.interceptors.request.use((config) => {
+  if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
+  const point = deliveryPointParams();
+  const method = (config.method ?? 'get').toLowerCase();
+  if (point && method === 'get' && SCOPED_PATHS.has(pathOf(config.url))) {
+    const params: Record<string, unknown> = { ...(config.params as Record<string, unknown> | undefined) };
+    // The caller's own lat/lng win over the point.
+    if (!('lat' in params)) params.lat = point.lat;
+    if (!('lng' in params)) params.lng = point.lng;
+    config.params = params;
+  }
+  return config;
+});
+
+async function renew(): Promise<string | null> {
+  try {
+    const refreshToken = await tokenStore.getRefresh();
+    if (!refreshToken) return null;
+    const res = await refreshClient.post<unknown>('/auth/refresh', { refreshToken });
+    const body = res.data as { data?: { accessToken?: unknown; refreshToken?: unknown } } | null;
+    const next = body?.data;
+    if (typeof next?.accessToken !== 'string' || typeof next.refreshToken !== 'string' || !next.accessToken) {
+      return null;
+    }
+    await tokenStore.save(next.accessToken, next.refreshToken);
+    setAccessToken(next.accessToken);
+    return next.accessToken;
+  } catch {
+    return null;
+  }
+}
+
+/** One renewal for any number of requests that met 401 together. */
+function sharedRenewal(): Promise<string | null> {
+  if (!refreshInFlight) {
+    refreshInFlight = renew().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+api.interceptors.response.use(undefined, async (error: unknown) => {
+  if (!axios.isAxiosError(error)) throw error;
+  const config = (error as AxiosError).config as RetriableConfig | undefined;
+  if (error.response?.status !== 401 || !config || config._retried || (config.url ?? '').includes('/auth/')) {
+    throw error;
+  }
+  config._retried = true;
+  const token = await sharedRenewal();
+  if (token) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    return api.request(config);
+  }
+  await tokenStore.clear();
+  setAccessToken(null);
+  sessionExpiredHandler?.();
+  throw error;
+});
