@@ -4,8 +4,8 @@
 import axios from 'axios';
 
 import { secureStorage } from '../platform/secureStorage';
-import { startTestServer, useRealNetwork, type TestServer } from '../testing/server';
 import { tokenStore } from '../state/tokenStore';
+import { startTestServer, useRealNetwork, type TestServer } from '../testing/server';
 
 import { api, apiPath, refreshClient, setAccessToken, setSessionExpiredHandler } from './client';
 import { setDeliveryPoint } from './deliveryPoint';
@@ -78,16 +78,19 @@ describe('session renewal', () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
-  test.each(['/auth/login', '/auth/change-password', '/auth/logout'])('a 401 from %s is never renewed', async (path) => {
-    await tokenStore.save('stale', 'refresh-1');
-    renewingBackend();
+  test.each(['/auth/login', '/auth/change-password', '/auth/logout'])(
+    'a 401 from %s is never renewed',
+    async (path) => {
+      await tokenStore.save('stale', 'refresh-1');
+      renewingBackend();
 
-    const error: unknown = await api.post(path, {}).catch((e: unknown) => e);
+      const error: unknown = await api.post(path, {}).catch((e: unknown) => e);
 
-    expect(getErrorMessage(error)).toBe('Session expired');
-    expect(refreshCalls()).toHaveLength(0);
-    expect(await tokenStore.getRefresh()).toBe('refresh-1');
-  });
+      expect(getErrorMessage(error)).toBe('Session expired');
+      expect(refreshCalls()).toHaveLength(0);
+      expect(await tokenStore.getRefresh()).toBe('refresh-1');
+    },
+  );
 
   test('without a refresh token the session ends without a renewal request', async () => {
     renewingBackend();

@@ -52,13 +52,24 @@ describe('getErrorMessage', () => {
     [
       'repeated problems are said once',
       409,
-      { message: 'Cannot place order', details: [{ reason: 'shop_closed', shop: 'A' }, { reason: 'shop_closed', shop: 'A' }] },
+      {
+        message: 'Cannot place order',
+        details: [
+          { reason: 'shop_closed', shop: 'A' },
+          { reason: 'shop_closed', shop: 'A' },
+        ],
+      },
       'A is closed right now',
     ],
     [
       'different problems are joined without a final full stop',
       409,
-      { details: [{ reason: 'shop_closed', shop: 'A' }, { reason: 'out_of_stock', name: 'Milk' }] },
+      {
+        details: [
+          { reason: 'shop_closed', shop: 'A' },
+          { reason: 'out_of_stock', name: 'Milk' },
+        ],
+      },
       'A is closed right now. Milk is out of stock - remove it from your cart',
     ],
     ['a message is shown unchanged', 400, { message: 'Wrong password.' }, 'Wrong password.'],
@@ -66,7 +77,12 @@ describe('getErrorMessage', () => {
     ['a list of texts is not a problems list', 400, { message: 'Bad.', details: ['x'] }, 'Bad.'],
     ['no message gives the status', 401, {}, 'Something went wrong (401). Please try again.'],
     ['an empty message gives the status', 500, { message: '' }, 'Something went wrong (500). Please try again.'],
-    ['a body that is not JSON gives the status', 502, '<html>Bad gateway</html>', 'Something went wrong (502). Please try again.'],
+    [
+      'a body that is not JSON gives the status',
+      502,
+      '<html>Bad gateway</html>',
+      'Something went wrong (502). Please try again.',
+    ],
   ])('%s', (_name, status, body, sentence) => {
     expect(getErrorMessage(httpError(status, body))).toBe(sentence);
   });

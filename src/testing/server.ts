@@ -98,6 +98,12 @@ export function useRealNetwork(clients: readonly AxiosInstance[], baseURL: strin
   for (const client of clients) {
     client.defaults.baseURL = baseURL;
     client.defaults.adapter = 'fetch';
-    client.defaults.env = { ...client.defaults.env, fetch: node.fetch, Request: node.Request, Response: node.Response };
+    // Node's Request/Response types differ slightly from the DOM ones axios declares.
+    client.defaults.env = {
+      ...client.defaults.env,
+      fetch: node.fetch,
+      Request: node.Request as unknown as NonNullable<typeof client.defaults.env>['Request'],
+      Response: node.Response as unknown as NonNullable<typeof client.defaults.env>['Response'],
+    };
   }
 }
