@@ -1,0 +1,55 @@
+import { Fragment, type ReactNode } from 'react';
+import { Provider as StoreProvider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../state/auth';
+import { ToastProvider } from '../state/toast';
+import { ThemedStatusBar, ThemeProvider } from '../theme';
+import { useAppFonts } from '../theme/fonts';
+
+import { PushRegistrar } from './PushRegistrar';
+import RootNavigator from './RootNavigator';
+import { store } from './store';
+
+export type ProviderLayer = { name: string; wrap: (children: ReactNode) => ReactNode };
+
+/**
+ * The provider stack, outermost first. Each layer may use only the layers before it,
+ * so this order is fixed.
+ */
+export const PROVIDER_LAYERS: readonly ProviderLayer[] = [
+  { name: 'store', wrap: (children) => <StoreProvider store={store}>{children}</StoreProvider> },
+  { name: 'ThemeProvider', wrap: (children) => <ThemeProvider>{children}</ThemeProvider> },
+  { name: 'SafeAreaProvider', wrap: (children) => <SafeAreaProvider>{children}</SafeAreaProvider> },
+  {
+    name: 'ThemedStatusBar',
+    wrap: (children) => (
+      <Fragment>
+        <ThemedStatusBar />
+        {children}
+      </Fragment>
+    ),
+  },
+  { name: 'ToastProvider', wrap: (children) => <ToastProvider>{children}</ToastProvider> },
+  { name: 'AuthProvider', wrap: (children) => <AuthProvider>{children}</AuthProvider> },
+];
+
+export function composeProviders(layers: readonly ProviderLayer[], inner: ReactNode): ReactNode {
+  return layers.reduceRight<ReactNode>((children, layer) => layer.wrap(children), inner);
+}
+
+function Flows() {
+  return (
+    <Fragment>
+      <RootNavigator />
+      <PushRegistrar />
+    </Fragment>
+  );
+}
+
+export function App() {
+  const fontsReady = useAppFonts();
+  // Text is drawn in the shipped typeface from the first screen on.
+  if (!fontsReady) return null;
+  return <>{composeProviders(PROVIDER_LAYERS, <Flows />)}</>;
+}

@@ -1,0 +1,96 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+
+import { useAuth } from '../state/auth';
+import { useTheme, type Theme } from '../theme';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { AppStackParamList, AuthStackParamList } from './routes';
+import { SplashScreen } from './SplashScreen';
+import { WelcomeSlot } from './WelcomeSlot';
+
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+
+const stackOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
+
+type Route<Name extends string> = { name: Name; component: ComponentType; options?: NativeStackNavigationOptions };
+
+// Screens not built yet show a placeholder naming their route.
+export const AUTH_ROUTES: Route<keyof AuthStackParamList>[] = [
+  { name: 'Onboarding', component: PlaceholderScreen },
+  { name: 'Login', component: PlaceholderScreen },
+  { name: 'Signup', component: PlaceholderScreen },
+  { name: 'ForgotPassword', component: PlaceholderScreen },
+];
+
+export const APP_ROUTES: Route<keyof AppStackParamList>[] = [
+  { name: 'MainTabs', component: PlaceholderScreen },
+  { name: 'Search', component: PlaceholderScreen, options: { animation: 'fade' } },
+  { name: 'CategoryBrowse', component: PlaceholderScreen },
+  { name: 'ProductList', component: PlaceholderScreen },
+  { name: 'ProductDetail', component: PlaceholderScreen },
+  { name: 'ShopDetail', component: PlaceholderScreen },
+  { name: 'Checkout', component: PlaceholderScreen },
+  { name: 'AddressList', component: PlaceholderScreen },
+  { name: 'AddressForm', component: PlaceholderScreen },
+  { name: 'OrderSuccess', component: PlaceholderScreen, options: { animation: 'fade', gestureEnabled: false } },
+  { name: 'OrderDetail', component: PlaceholderScreen },
+  { name: 'Wishlist', component: PlaceholderScreen },
+  { name: 'Support', component: PlaceholderScreen },
+  { name: 'EditProfile', component: PlaceholderScreen },
+  { name: 'ChangePassword', component: PlaceholderScreen },
+];
+
+export function navigationTheme(theme: Pick<Theme, 'mode' | 'c'>): NavigationTheme {
+  const dark = theme.mode === 'dark';
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: theme.c.brand,
+      background: theme.c.surfaceSunken,
+      card: theme.c.surface,
+      text: theme.c.ink,
+      border: theme.c.border,
+      notification: theme.c.brand,
+    },
+  };
+}
+
+function AuthFlow() {
+  return (
+    <AuthStack.Navigator screenOptions={stackOptions}>
+      {AUTH_ROUTES.map((r) => (
+        <AuthStack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+      ))}
+    </AuthStack.Navigator>
+  );
+}
+
+function AppFlow() {
+  return (
+    <AppStack.Navigator screenOptions={stackOptions}>
+      {APP_ROUTES.map((r) => (
+        <AppStack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+      ))}
+    </AppStack.Navigator>
+  );
+}
+
+export default function RootNavigator() {
+  const { user, initializing } = useAuth();
+  const theme = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  if (initializing) return <SplashScreen />;
+  return (
+    <NavigationContainer theme={navTheme}>
+      {user ? <AppFlow /> : <AuthFlow />}
+      <WelcomeSlot />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,6 @@
+import type { PushMessaging } from './pushMessagingTypes';
+
+// Browsers get no push registration.
+export function loadPushMessaging(): PushMessaging | null {
+  return null;
+}

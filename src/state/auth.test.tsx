@@ -1,0 +1,221 @@
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { api, refreshClient, setAccessToken } from '../api/client';
+import { deliveryPointKey, setDeliveryPoint } from '../api/deliveryPoint';
+import * as push from '../api/push';
+import { secureStorage } from '../platform/secureStorage';
+import { startTestServer, useRealNetwork, type Handler, type TestServer } from '../testing/server';
+
+import { AuthProvider, useAuth } from './auth';
+import { tokenStore } from './tokenStore';
+
+const address = (id: string, isDefault: boolean, location?: { lat: number; lng: number }) => ({
+  _id: id,
+  label: 'home',
+  name: 'Asha',
+  phone: '9876543210',
+  line1: '12 Station Road',
+  city: 'Kishangarh',
+  state: 'Rajasthan',
+  pincode: '305801',
+  isDefault,
+  ...(location ? { location } : {}),
+});
+
+const asha = {
+  _id: 'u1',
+  name: 'Asha',
+  phone: '9876543210',
+  addresses: [address('a1', true), address('a2', false, { lat: 26.58912, lng: 74.85421 })],
+};
+
+const authResult = { accessToken: 'access-1', refreshToken: 'refresh-1', user: asha };
+
+/** A small backend: GET /me answers only the bearer "valid" or "access-1". */
+const backend: Handler = (req) => {
+  if (req.path === '/api/v1/auth/refresh') return { body: { data: { accessToken: 'valid', refreshToken: 'r2' } } };
+  if (req.path === '/api/v1/me') {
+    const ok = ['Bearer valid', 'Bearer access-1'].includes(String(req.headers.authorization));
+    return ok ? { body: { data: asha } } : { status: 401, body: { message: 'Unauthorised' } };
+  }
+  if (req.path === '/api/v1/auth/login') return { body: { data: authResult } };
+  if (req.path === '/api/v1/auth/register') return { status: 201, body: { data: authResult } };
+  if (req.path === '/api/v1/auth/logout') return { body: { data: { message: 'Signed out' } } };
+  return { status: 404, body: { message: 'Not found' } };
+};
+
+let server: TestServer;
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+beforeAll(async () => {
+  server = await startTestServer(backend);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  useRealNetwork([api, refreshClient], `${server.url}/api/v1`);
+  server.setHandler(backend);
+  server.requests.length = 0;
+  setAccessToken(null);
+  setDeliveryPoint(null);
+  await tokenStore.clear();
+});
+
+async function renderAuth() {
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.initializing).toBe(false));
+  return hook;
+}
+
+describe('restoring a stored session', () => {
+  test('with no stored token it ends at once without a request', async () => {
+    const { result } = await renderAuth();
+    expect(result.current.user).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('with only a refresh token it renews and signs the user in', async () => {
+    await tokenStore.save('', 'refresh-0');
+    const { result } = await renderAuth();
+    expect(result.current.user?._id).toBe('u1');
+    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? '-'}`)).toEqual([
+      'GET /api/v1/me -',
+      'POST /api/v1/auth/refresh -',
+      'GET /api/v1/me Bearer valid',
+    ]);
+    // The second address is the only one with a location.
+    expect(deliveryPointKey()).toBe('26.589,74.854');
+  });
+
+  test('without a network it shows no user and keeps the tokens for the next start', async () => {
+    useRealNetwork([api, refreshClient], 'http://127.0.0.1:1/api/v1');
+    await tokenStore.save('access-0', 'refresh-0');
+    const { result } = await renderAuth();
+    expect(result.current.user).toBeNull();
+    expect(await tokenStore.getRefresh()).toBe('refresh-0');
+  });
+
+  test('a session that expires later clears the user', async () => {
+    await tokenStore.save('access-1', 'refresh-0');
+    const { result } = await renderAuth();
+    expect(result.current.user).not.toBeNull();
+    server.setHandler((req) =>
+      req.path.endsWith('/auth/refresh') ? { status: 401, body: {} } : { status: 401, body: {} },
+    );
+    await act(async () => {
+      await api.get('/orders').catch(() => undefined);
+    });
+    expect(result.current.user).toBeNull();
+    expect(deliveryPointKey()).toBe('');
+  });
+});
+
+describe('signing in and up', () => {
+  test('sign-in stores both tokens, then sets the user and the delivery point', async () => {
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('9876543210', 'secret'));
+    expect(server.requests[0].body).toEqual({ identifier: '9876543210', password: 'secret' });
+    expect(result.current.user?._id).toBe('u1');
+    expect(result.current.welcome).toBeNull();
+    expect([await tokenStore.getAccess(), await tokenStore.getRefresh()]).toEqual(['access-1', 'refresh-1']);
+    expect(deliveryPointKey()).toBe('26.589,74.854');
+  });
+
+  test('sign-up sets the welcome record with the phone and password that were sent', async () => {
+    const { result } = await renderAuth();
+    await act(() =>
+      result.current.signUp({ name: 'Asha', phone: '9876543210', password: 'Pa55word!x', firebaseIdToken: 'id' }),
+    );
+    expect(server.requests[0].body).toEqual({
+      name: 'Asha',
+      phone: '9876543210',
+      password: 'Pa55word!x',
+      firebaseIdToken: 'id',
+    });
+    expect(result.current.welcome).toEqual({ phone: '9876543210', password: 'Pa55word!x' });
+    act(() => result.current.dismissWelcome());
+    expect(result.current.welcome).toBeNull();
+  });
+
+  test('a failed token write reaches the caller and leaves the user signed out', async () => {
+    const { result } = await renderAuth();
+    const write = jest.spyOn(secureStorage, 'write').mockRejectedValue(new Error('keystore locked'));
+    await act(async () => {
+      await expect(result.current.signIn('9876543210', 'secret')).rejects.toThrow('keystore locked');
+    });
+    write.mockRestore();
+    expect(result.current.user).toBeNull();
+    // The in-memory token was never set.
+    await api.get('/me').catch(() => undefined);
+    expect(server.requests.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  test('a refused sign-in changes nothing', async () => {
+    server.setHandler(() => ({ status: 401, body: { message: 'Wrong password' } }));
+    const { result } = await renderAuth();
+    await act(async () => {
+      await expect(result.current.signIn('9876543210', 'bad')).rejects.toMatchObject({
+        response: { status: 401 },
+      });
+    });
+    expect(result.current.user).toBeNull();
+    expect(await tokenStore.getAccess()).toBeNull();
+    expect(server.requests.filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(0);
+  });
+});
+
+describe('signing out', () => {
+  test('unregisters push first, then logs out with the refresh token, then erases the tokens', async () => {
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('9876543210', 'secret'));
+    const seen: string[] = [];
+    const unregister = jest.spyOn(push, 'unregisterPush').mockImplementation(async () => {
+      seen.push(`push while stored=${String(await tokenStore.getAccess())}`);
+    });
+    server.requests.length = 0;
+
+    await act(() => result.current.signOut());
+
+    expect(seen).toEqual(['push while stored=access-1']);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({
+      path: '/api/v1/auth/logout',
+      body: { refreshToken: 'refresh-1' },
+      headers: { authorization: 'Bearer access-1' },
+    });
+    expect(result.current.user).toBeNull();
+    expect([await tokenStore.getAccess(), await tokenStore.getRefresh()]).toEqual([null, null]);
+    expect(deliveryPointKey()).toBe('');
+    unregister.mockRestore();
+  });
+
+  test('works offline', async () => {
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('9876543210', 'secret'));
+    useRealNetwork([api, refreshClient], 'http://127.0.0.1:1/api/v1');
+    await act(() => result.current.signOut());
+    expect(result.current.user).toBeNull();
+    expect(await tokenStore.getRefresh()).toBeNull();
+  });
+});
+
+test('refreshUser keeps the user when the reload fails; applyUser replaces it', async () => {
+  const { result } = await renderAuth();
+  await act(() => result.current.signIn('9876543210', 'secret'));
+  server.setHandler(() => ({ status: 500, body: {} }));
+  await act(() => result.current.refreshUser());
+  expect(result.current.user?.name).toBe('Asha');
+  act(() =>
+    result.current.applyUser({ ...asha, addresses: [address('a3', true, { lat: 26.9, lng: 75.8 })] }),
+  );
+  expect(deliveryPointKey()).toBe('26.9,75.8');
+});
+
+test('useAuth outside its provider names both', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside <AuthProvider>');
+});

@@ -1,0 +1,155 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import {
+  fetchMe,
+  loginRequest,
+  logoutRequest,
+  registerRequest,
+  socialLoginRequest,
+  type SignupFields,
+  type SocialProvider,
+} from '../api/auth';
+import { setAccessToken, setSessionExpiredHandler } from '../api/client';
+import { setDeliveryPoint, syncPointFromAddresses } from '../api/deliveryPoint';
+import { unregisterPush } from '../api/push';
+import type { AuthResult, User } from '../api/records';
+
+import { tokenStore } from './tokenStore';
+
+export type Welcome = { phone: string; password: string };
+
+export type Session = {
+  user: User | null;
+  initializing: boolean;
+  welcome: Welcome | null;
+};
+
+export type AuthValue = Session & {
+  signIn(identifier: string, password: string, identityToken?: string): Promise<void>;
+  signUp(fields: SignupFields): Promise<void>;
+  dismissWelcome(): void;
+  signInSocial(provider: SocialProvider, accessToken: string): Promise<void>;
+  signOut(): Promise<void>;
+  applyUser(user: User): void;
+  refreshUser(): Promise<void>;
+};
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [initializing, setInitializing] = useState(true);
+  const [welcome, setWelcome] = useState<Welcome | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    setSessionExpiredHandler(() => {
+      if (mounted.current) setUser(null);
+    });
+    void (async () => {
+      try {
+        const [access, refresh] = await Promise.all([tokenStore.getAccess(), tokenStore.getRefresh()]);
+        if (access || refresh) {
+          setAccessToken(access);
+          const me = await fetchMe();
+          if (mounted.current) setUser(me);
+        }
+      } catch {
+        setAccessToken(null);
+      } finally {
+        if (mounted.current) setInitializing(false);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+      setSessionExpiredHandler(null);
+    };
+  }, []);
+
+  // The delivery point follows whoever is signed in.
+  useEffect(() => {
+    if (user) syncPointFromAddresses(user.addresses);
+    else setDeliveryPoint(null);
+  }, [user]);
+
+  const adopt = useCallback(async (result: AuthResult) => {
+    await tokenStore.save(result.accessToken, result.refreshToken);
+    setAccessToken(result.accessToken);
+  }, []);
+
+  const signIn = useCallback(
+    async (identifier: string, password: string, identityToken?: string) => {
+      const result = await loginRequest(identifier, password, identityToken);
+      await adopt(result);
+      setUser(result.user);
+    },
+    [adopt],
+  );
+
+  const signInSocial = useCallback(
+    async (provider: SocialProvider, accessToken: string) => {
+      const result = await socialLoginRequest(provider, accessToken);
+      await adopt(result);
+      setUser(result.user);
+    },
+    [adopt],
+  );
+
+  const signUp = useCallback(
+    async (fields: SignupFields) => {
+      const result = await registerRequest(fields);
+      await adopt(result);
+      setWelcome({ phone: fields.phone, password: fields.password });
+      setUser(result.user);
+    },
+    [adopt],
+  );
+
+  const signOut = useCallback(async () => {
+    await unregisterPush();
+    try {
+      await logoutRequest(await tokenStore.getRefresh());
+    } catch {
+      // Signing out works offline too.
+    }
+    await tokenStore.clear();
+    setAccessToken(null);
+    setUser(null);
+  }, []);
+
+  const dismissWelcome = useCallback(() => setWelcome(null), []);
+  const applyUser = useCallback((next: User) => setUser(next), []);
+  const refreshUser = useCallback(async () => {
+    try {
+      const me = await fetchMe();
+      if (mounted.current) setUser(me);
+    } catch {
+      // Keep the user we have.
+    }
+  }, []);
+
+  const value = useMemo<AuthValue>(
+    () => ({
+      user,
+      initializing,
+      welcome,
+      signIn,
+      signUp,
+      dismissWelcome,
+      signInSocial,
+      signOut,
+      applyUser,
+      refreshUser,
+    }),
+    [user, initializing, welcome, signIn, signUp, dismissWelcome, signInSocial, signOut, applyUser, refreshUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside <AuthProvider>');
+  return value;
+}
