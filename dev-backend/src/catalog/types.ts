@@ -1,0 +1,136 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export type GeoPoint = { lat: number; lng: number };
+
+/**
+ * Centre of Sanwalgarh, the seeded town. The demo customer's default address
+ * sits here, and every shop but the far one delivers to it.
+ */
+export const TOWN_CENTRE: GeoPoint = { lat: 26.912, lng: 75.787 };
+
+/** A point where no shop delivers (useful in tests of `serviceable`). */
+export const NOWHERE: GeoPoint = { lat: 27.4, lng: 76.4 };
+
+export type CategoryRef = { _id: string; name: string; slug: string };
+
+export type Category = CategoryRef & {
+  level: number;
+  icon?: string;
+  image?: string;
+  tint?: string;
+  children?: Category[];
+};
+
+export type ShopSummary = {
+  _id: string;
+  name: string;
+  logo?: string;
+  isOpen: boolean;
+  deliveryFee: number;
+  minOrderAmount: number;
+};
+
+export type Shop = ShopSummary & {
+  banner?: string;
+  rating?: number;
+  ratingCount?: number;
+  description?: string;
+  deliveryRadiusKm: number;
+  address: { line1: string; city: string; pincode: string };
+  categories: CategoryRef[];
+  /** Not read by the app; the cart and checkout use it for the range check. */
+  location: GeoPoint;
+  phone?: string;
+};
+
+export type Variant = {
+  /** The `_id` of the sibling product that holds this size. */
+  _id: string;
+  slug: string;
+  label: string;
+  price: number;
+  mrp: number;
+  inStock: boolean;
+};
+
+export type Product = {
+  _id: string;
+  slug: string;
+  name: string;
+  brand?: string;
+  unit: string;
+  price: number;
+  mrp: number;
+  discountPercent: number;
+  images?: string[];
+  icon: string;
+  inStock: boolean;
+  stock: number;
+  rating: number;
+  ratingCount: number;
+  ratingLabel?: string;
+  foodType?: 'veg' | 'nonveg';
+  deliveryDays?: number;
+  codAvailable?: boolean;
+  onlineAvailable?: boolean;
+  description?: string;
+  category: CategoryRef;
+  shop: ShopSummary;
+  variants?: Variant[];
+  related?: Product[];
+};
+
+export type Review = {
+  _id: string;
+  user: { name?: string };
+  rating: number;
+  comment?: string;
+  createdAt: string;
+};
+
+export type Notice = { _id: string; message: string; createdAt: string };
+
+export type CatalogSettings = {
+  festival: { enabled: boolean; name: string };
+  onlinePaymentOn: boolean;
+  codMessage: string;
+};
+
+export type CatalogUser = { _id: string; name?: string; phone: string };
+
+export type Catalog = {
+  /** Wire-shaped copy of a product, or undefined for an unknown id. */
+  productById(id: string): Product | undefined;
+  /** Wire-shaped copy of a shop, or undefined for an unknown id. */
+  shopById(id: string): Shop | undefined;
+  /**
+   * Changes the stock of a product (or of the sibling product named by
+   * variantId) by delta, never below 0. Answers the new stock, or undefined
+   * when the product is unknown.
+   */
+  adjustStock(productId: string, variantId: string | undefined, delta: number): number | undefined;
+  /** Whether the shop's delivery radius covers the point. */
+  shopServes(shopId: string, point: GeoPoint): boolean;
+  /** Distance in km between two points (great circle). */
+  distanceKm(a: GeoPoint, b: GeoPoint): number;
+};
+
+export type CatalogState = {
+  catalog: Catalog;
+  settings: CatalogSettings;
+  /** Newest first. */
+  notices: Notice[];
+};
+
+type MaybePromise<T> = T | Promise<T>;
+
+export type CatalogDeps = {
+  state(): CatalogState;
+  /** The signed-in user when a valid bearer token came along, else undefined. */
+  optionalUser(req: FastifyRequest): MaybePromise<CatalogUser | undefined>;
+  /** The signed-in user, or undefined after replying 401 itself. */
+  requireUser(req: FastifyRequest, reply: FastifyReply): MaybePromise<CatalogUser | undefined>;
+  hasDeliveredProduct(userId: string, productId: string): boolean;
+  ok(reply: FastifyReply, data: unknown, meta?: unknown): FastifyReply;
+  fail(reply: FastifyReply, status: number, message: string, details?: unknown): FastifyReply;
+};
