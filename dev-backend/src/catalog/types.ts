@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export type GeoPoint = { lat: number; lng: number };
 
 /**
- * Centre of Sanwalgarh, the seeded town. The demo customer's default address
+ * Centre of Tolmari, the seeded town in Rajasthan. The demo customer's default address
  * sits here, and every shop but the far one delivers to it.
  */
 export const TOWN_CENTRE: GeoPoint = { lat: 26.912, lng: 75.787 };
@@ -99,10 +99,13 @@ export type CatalogSettings = {
 export type CatalogUser = { _id: string; name?: string; phone: string };
 
 export type Catalog = {
-  /** Wire-shaped copy of a product, or undefined for an unknown id. */
-  productById(id: string): Product | undefined;
+  /**
+   * Wire-shaped copy of a product, or undefined for an unknown id. Picture
+   * fields are absolute when an origin such as "http://127.0.0.1:8080" is given.
+   */
+  productById(id: string, origin?: string): Product | undefined;
   /** Wire-shaped copy of a shop, or undefined for an unknown id. */
-  shopById(id: string): Shop | undefined;
+  shopById(id: string, origin?: string): Shop | undefined;
   /**
    * Changes the stock of a product (or of the sibling product named by
    * variantId) by delta, never below 0. Answers the new stock, or undefined
