@@ -1,0 +1,37 @@
+import { useWindowDimensions, type FlatListProps } from 'react-native';
+
+import { gutter, ms, space } from '../../theme';
+
+export type Grid = { columns: number; cardWidth: number; gap: number; padding: number };
+
+/** Lays out as many columns as fit cards of at least `minCardWidth`, never fewer than two. */
+export function gridFor(windowWidth: number, minCardWidth = 112, gap: number = space.sm): Grid {
+  const inner = windowWidth - 2 * gutter;
+  const columns = Math.max(2, Math.floor((inner + gap) / (ms(minCardWidth) + gap)));
+  const cardWidth = Math.floor((inner - gap * (columns - 1)) / columns);
+  return { columns, cardWidth, gap, padding: gutter };
+}
+
+/** The product grid for the current window width. */
+export function useGrid(minCardWidth = 112, gap: number = space.sm): Grid {
+  const { width } = useWindowDimensions();
+  return gridFor(width, minCardWidth, gap);
+}
+
+export function railCardWidthFor(windowWidth: number, share = 0.33, largest = 158): number {
+  return Math.min(Math.round(share * windowWidth), ms(largest));
+}
+
+/** The width of a card in a horizontal rail. */
+export function useRailCardWidth(share = 0.33, largest = 158): number {
+  const { width } = useWindowDimensions();
+  return railCardWidthFor(width, share, largest);
+}
+
+/** List settings for the long, scrolling product grids. */
+export const productGridPerf = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  windowSize: 7,
+  removeClippedSubviews: true,
+} as const satisfies Partial<FlatListProps<unknown>>;
