@@ -1,0 +1,106 @@
+import { api, apiPath } from './client';
+import { readData, readList, readPaged, type Paged } from './envelope';
+import {
+  parseCategory,
+  parseProduct,
+  parseProductSuggestion,
+  parseReviewPage,
+  parseShop,
+  parseHomeFeed,
+  type Category,
+  type HomeFeed,
+  type Product,
+  type ProductSuggestion,
+  type ReviewPage,
+  type Shop,
+} from './records';
+
+export type ProductFilters = {
+  q?: string;
+  category?: string;
+  shop?: string;
+  brand?: string;
+  minPrice?: number;
+  maxPrice?: number;
+  inStock?: boolean;
+  sort?: string;
+  page?: number;
+  limit?: number;
+};
+
+export type ShopOptions = { page?: number; limit?: number; q?: string };
+
+type Query = Record<string, string | number>;
+
+/** The query of GET /products, in its fixed order; fields it does not name are not sent. */
+export function productQuery(filters: ProductFilters = {}): Query {
+  const query: Query = {};
+  if (filters.q) query.q = filters.q;
+  if (filters.category) query.category = filters.category;
+  if (filters.shop) query.shop = filters.shop;
+  if (filters.brand) query.brand = filters.brand;
+  if (filters.minPrice != null) query.minPrice = filters.minPrice;
+  if (filters.maxPrice != null) query.maxPrice = filters.maxPrice;
+  if (filters.inStock === true) query.inStock = 'true';
+  if (filters.sort) query.sort = filters.sort;
+  query.page = filters.page ?? 1;
+  query.limit = filters.limit ?? 20;
+  return query;
+}
+
+export async function fetchCategories(all = false): Promise<Category[]> {
+  const res = await api.get<unknown>('/categories', all ? { params: { all: 'true' } } : undefined);
+  return readList(res.data, parseCategory);
+}
+
+export async function fetchCategory(slug: string): Promise<Category> {
+  const res = await api.get<unknown>(apiPath`/categories/${slug}`);
+  return readData(res.data, parseCategory);
+}
+
+export async function fetchCategoryTree(): Promise<Category[]> {
+  const res = await api.get<unknown>('/categories/tree');
+  return readList(res.data, parseCategory);
+}
+
+/** The feed of the delivery point, which the API client adds. */
+export async function fetchHome(): Promise<HomeFeed> {
+  const res = await api.get<unknown>('/home');
+  return readData(res.data, parseHomeFeed);
+}
+
+export async function fetchProduct(id: string): Promise<Product> {
+  const res = await api.get<unknown>(apiPath`/products/${id}`);
+  return readData(res.data, parseProduct);
+}
+
+export async function fetchProducts(filters: ProductFilters = {}): Promise<Paged<Product>> {
+  const res = await api.get<unknown>('/products', { params: productQuery(filters) });
+  return readPaged(res.data, parseProduct);
+}
+
+export async function fetchReviews(productId: string, page = 1): Promise<ReviewPage> {
+  const res = await api.get<unknown>(apiPath`/products/${productId}/reviews`, { params: { page, limit: 10 } });
+  return readData(res.data, parseReviewPage);
+}
+
+export async function fetchShop(id: string): Promise<Shop> {
+  const res = await api.get<unknown>(apiPath`/shops/${id}`);
+  return readData(res.data, parseShop);
+}
+
+export async function fetchShops(options: ShopOptions = {}): Promise<Paged<Shop>> {
+  const params: Query = { page: options.page ?? 1, limit: options.limit ?? 20 };
+  if (options.q) params.q = options.q;
+  const res = await api.get<unknown>('/shops', { params });
+  return readPaged(res.data, parseShop);
+}
+
+export async function submitReview(productId: string, rating: number, comment?: string): Promise<void> {
+  await api.put(apiPath`/products/${productId}/reviews`, comment ? { rating, comment } : { rating });
+}
+
+export async function suggestProducts(q: string): Promise<ProductSuggestion[]> {
+  const res = await api.get<unknown>('/products/suggest', { params: { q } });
+  return readList(res.data, parseProductSuggestion);
+}
