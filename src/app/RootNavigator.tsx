@@ -1,7 +1,15 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { devPage } from '../dev/tools';
+import { openedAtPath } from '../platform/webPath';
 import { useAuth } from '../state/auth';
 import { useTheme, type Theme } from '../theme';
 
@@ -9,6 +17,9 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { WelcomeSlot } from './WelcomeSlot';
+
+/** Lets code outside a screen (push taps, tests) read or move the navigation. */
+export const navigationRef = createNavigationContainerRef<AppStackParamList & AuthStackParamList>();
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
@@ -81,14 +92,18 @@ function AppFlow() {
   );
 }
 
+// A development page opened by its browser path (only in builds with dev tools).
+const DevPage = devPage(openedAtPath());
+
 export default function RootNavigator() {
   const { user, initializing } = useAuth();
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
+  if (DevPage) return <DevPage />;
   if (initializing) return <SplashScreen />;
   return (
-    <NavigationContainer theme={navTheme}>
+    <NavigationContainer ref={navigationRef} theme={navTheme}>
       {user ? <AppFlow /> : <AuthFlow />}
       <WelcomeSlot />
     </NavigationContainer>

@@ -1,0 +1,151 @@
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Fragment } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, refreshClient, setAccessToken } from '../api/client';
+import { setDeliveryPoint } from '../api/deliveryPoint';
+import { useAuth, type AuthValue } from '../state/auth';
+import { useToast } from '../state/toast';
+import { tokenStore } from '../state/tokenStore';
+import { startTestServer, useRealNetwork, type Handler, type TestServer } from '../testing/server';
+import { useTheme } from '../theme';
+
+import { composeProviders, PROVIDER_LAYERS } from './App';
+import RootNavigator, { navigationRef } from './RootNavigator';
+
+const asha = {
+  _id: 'u1',
+  name: 'Asha',
+  phone: '9876543210',
+  addresses: [],
+};
+
+let meAllowed = true;
+const backend: Handler = (req) => {
+  if (req.path === '/api/v1/auth/login') {
+    return { body: { data: { accessToken: 'access-1', refreshToken: 'refresh-1', user: asha } } };
+  }
+  if (req.path === '/api/v1/auth/refresh') return { status: 401, body: { message: 'Session expired' } };
+  if (!meAllowed) return { status: 401, body: { message: 'Unauthorised' } };
+  if (req.path === '/api/v1/me') return { body: { data: asha } };
+  return { body: { data: {} } };
+};
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer(backend);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  useRealNetwork([api, refreshClient], `${server.url}/api/v1`);
+  server.requests.length = 0;
+  meAllowed = true;
+  setAccessToken(null);
+  setDeliveryPoint(null);
+  await tokenStore.clear();
+});
+
+let session: AuthValue | null = null;
+function SessionProbe() {
+  session = useAuth();
+  return null;
+}
+
+async function renderApp() {
+  const view = render(
+    <>
+      {composeProviders(
+        PROVIDER_LAYERS,
+        <Fragment>
+          <RootNavigator />
+          <SessionProbe />
+        </Fragment>,
+      )}
+    </>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return view;
+}
+
+const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+describe('provider stack', () => {
+  test('layers stand in their fixed order, outermost first', () => {
+    expect(PROVIDER_LAYERS.map((l) => l.name)).toEqual([
+      'store',
+      'ThemeProvider',
+      'SafeAreaProvider',
+      'ThemedStatusBar',
+      'ToastProvider',
+      'AuthProvider',
+    ]);
+  });
+
+  test('everything inside the stack reaches every layer', async () => {
+    const reached: string[] = [];
+    function Inner() {
+      useTheme();
+      reached.push('theme');
+      useSafeAreaInsets();
+      reached.push('insets');
+      useToast();
+      reached.push('toast');
+      useAuth();
+      reached.push('auth');
+      return null;
+    }
+    render(<>{composeProviders(PROVIDER_LAYERS, <Inner />)}</>);
+    await waitFor(() => expect(reached.slice(0, 4)).toEqual(['theme', 'insets', 'toast', 'auth']));
+  });
+});
+
+describe('root navigator', () => {
+  test('with no stored session it shows the sign-in flow at Onboarding without a request', async () => {
+    await renderApp();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('signing in swaps to the main flow without navigating; the sign-in stack is gone', async () => {
+    await renderApp();
+    act(() => navigationRef.navigate('Login'));
+    expect(routeNames()).toEqual(['Onboarding', 'Login']);
+    await act(() => session!.signIn('9876543210', 'secret'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabs'));
+    expect(routeNames()).toEqual(['MainTabs']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a session that expires on OrderDetail replaces the main stack with Onboarding', async () => {
+    await tokenStore.save('access-1', 'refresh-1');
+    await renderApp();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabs'));
+    act(() => navigationRef.navigate('OrderDetail', { id: 'o1' }));
+    expect(routeNames()).toEqual(['MainTabs', 'OrderDetail']);
+
+    meAllowed = false;
+    await act(async () => {
+      await api.get('/orders/o1').catch(() => undefined);
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Onboarding'));
+    expect(routeNames()).toEqual(['Onboarding']);
+  });
+
+  test.each([
+    ['OrderSuccess', { orderIds: ['o1'], grandTotal: 120 }, { animation: 'fade', gestureEnabled: false }],
+    ['Search', undefined, { animation: 'fade' }],
+    ['ProductDetail', { id: 'p1' }, { animation: 'slide_from_right' }],
+  ] as const)('%s opens with its own options and no header', async (name, params, expected) => {
+    await tokenStore.save('access-1', 'refresh-1');
+    await renderApp();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MainTabs'));
+    act(() => navigationRef.navigate(name, params as never));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false, ...expected });
+    if (name !== 'OrderSuccess') expect(navigationRef.getCurrentOptions()).not.toHaveProperty('gestureEnabled', false);
+  });
+});
