@@ -1,0 +1,11 @@
+export { AppHeader, badgeText, headerSlotWidth, type HeaderAction } from './AppHeader';
+export { Banner, type BannerTone } from './Banner';
+export { Card } from './Card';
+export { Divider, SectionGap } from './Divider';
+export { EmptyState, FullScreenLoader } from './EmptyState';
+export { ListRow } from './ListRow';
+export { Pill, pillColors, type PillColors, type PillTone } from './Pill';
+export { Bleed, Screen, type ColorToken } from './Screen';
+export { SectionHeader } from './SectionHeader';
+export { Sheet } from './Sheet';
+export { ProductCardSkeleton, RowSkeleton, Shimmer, SkeletonBlock } from './Skeleton';

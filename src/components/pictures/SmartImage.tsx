@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fillParent, radius as radii, useStyles } from '../../theme';
+
+import { illustrationSource } from './illustrations';
+import { smallPhoto } from './smallPhoto';
+
+type Props = {
+  uri?: string | null;
+  icon?: string | null;
+  /** Side of a square box; without it the box takes its size from `style`. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  radius?: number;
+  contain?: boolean;
+  /** Share of the box the illustration takes when there is no photo. */
+  artScale?: number;
+  /** Load the original instead of the reduced copy. */
+  full?: boolean;
+};
+
+/** A backend photo in a box, or the illustration when there is none or it fails to load. */
+export function SmartImage({
+  uri,
+  icon,
+  size,
+  style,
+  radius = radii.md,
+  contain = false,
+  artScale = 0.6,
+  full = false,
+}: Props) {
+  const styles = useStyles(({ c }) => ({
+    box: { backgroundColor: c.surfaceSunken, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  }));
+  // Remembered for the life of the box: a later address is not tried either.
+  const [failed, setFailed] = useState(false);
+  const showPhoto = !!uri && !failed;
+  const art = `${Math.round(artScale * 100)}%` as const;
+
+  return (
+    <View style={[styles.box, { borderRadius: radius }, size !== undefined && { width: size, height: size }, style]}>
+      {showPhoto ? (
+        <Image
+          source={{ uri: full ? uri : smallPhoto(uri) }}
+          resizeMode={contain ? 'contain' : 'cover'}
+          onError={() => setFailed(true)}
+          style={local.photo}
+        />
+      ) : (
+        <Image source={illustrationSource(icon)} resizeMode="contain" style={{ width: art, height: art }} />
+      )}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({ photo: fillParent });

@@ -1,0 +1,5 @@
+export { CategoryArt, CategoryCircle, CategoryTile, type CategoryArtwork } from './CategoryArt';
+export { Illustration } from './Illustration';
+export { hasIllustration, illustrationSource, ILLUSTRATION_KEYS, type IllustrationKey } from './illustrations';
+export { SmartImage } from './SmartImage';
+export { smallPhoto } from './smallPhoto';
