@@ -1,0 +1,12 @@
+export { Txt } from './Txt';
+export type { TxtProps, TxtTone, TxtVariant } from './Txt';
+export { Ionicons } from './Icon';
+export type { IoniconsProps } from './Icon';
+export { ActionBar, Button, IconButton } from './Button';
+export type { ButtonProps, ButtonSize, ButtonVariant, IconButtonProps, IconButtonTone } from './Button';
+export { Logo, LogoMark } from './Logo';
+export type { LogoProps } from './Logo';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';
+export * from './layout';
+export * from './pictures';
