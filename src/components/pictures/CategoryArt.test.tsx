@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ms } from '../../theme';
 import { dark, light } from '../../theme/palettes';
@@ -24,7 +24,7 @@ function picture() {
 // The coloured frame is the first view inside the button.
 function frameStyle(name: string) {
   const button = screen.getByRole('button', { name });
-  return StyleSheet.flatten((button.children[0] as { props: { style: unknown } }).props.style as never);
+  return StyleSheet.flatten((button.children[0] as { props: { style: StyleProp<ViewStyle> } }).props.style);
 }
 
 describe('CategoryArt', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { light } from '../../theme/palettes';
 import { renderThemed } from '../layout/testing/renderThemed';
@@ -56,8 +56,8 @@ describe('SmartImage', () => {
   it('draws a sunken square box clipped to the radius', () => {
     const { toJSON } = renderThemed(<SmartImage icon="egg" size={80} radius={7} />);
     // The safe-area provider's own view comes first.
-    const box = (toJSON() as { children: { props: { style: unknown } }[] }).children[0];
-    expect(StyleSheet.flatten(box.props.style as never)).toMatchObject({
+    const box = (toJSON() as { children: { props: { style: StyleProp<ViewStyle> } }[] }).children[0];
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       width: 80,
       height: 80,
       borderRadius: 7,
