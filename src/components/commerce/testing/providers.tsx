@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api, refreshClient, setAccessToken } from '../../../api/client';
+import { AuthProvider } from '../../../state/auth';
+import { CartProvider } from '../../../state/cart';
+import { tokenStore } from '../../../state/tokenStore';
+import { WishlistProvider } from '../../../state/wishlist';
+// Not a React hook, whatever its name says.
+import { useRealNetwork as connectClients, type TestServer } from '../../../testing/server';
+import { ThemeProvider } from '../../../theme';
+
+import type { FakeShop } from './fixtures';
+import { shownToasts } from './toasts';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The providers a product card lives in, outermost first, as in the app. */
+export function ShopProviders({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider initialPreference="light">
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AuthProvider>
+          <CartProvider>
+            <WishlistProvider>{children}</WishlistProvider>
+          </CartProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
+}
+
+/** Points the app at the fake shop with a stored session, so the next mount restores it. */
+export async function openShop(server: TestServer, shop: FakeShop): Promise<void> {
+  server.setHandler(shop.handler);
+  server.requests.length = 0;
+  shownToasts.length = 0;
+  connectClients([api, refreshClient], `${server.url}/api/v1`);
+  setAccessToken(null);
+  await tokenStore.save('a1', 'r1');
+}

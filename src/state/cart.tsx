@@ -1,0 +1,206 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { addCartItem, clearCart, fetchCart, removeCartItem, setCartItemQuantity } from '../api/cart';
+import { getErrorMessage } from '../api/errors';
+import { EMPTY_CART, type Cart } from '../api/records';
+
+import { useAuth } from './auth';
+import { createSelectorStore, useStoreValue, type SelectorStore } from './selectorStore';
+import { useToast } from './toast';
+
+export type CartState = {
+  cart: Cart;
+  loading: boolean;
+  pending: ReadonlySet<string>;
+};
+
+export type CartActions = {
+  refresh(): Promise<void>;
+  add(productId: string, quantity?: number, name?: string): Promise<void>;
+  setQuantity(productId: string, quantity: number): Promise<void>;
+  remove(productId: string): Promise<void>;
+  clear(): Promise<void>;
+  applyCart(cart: Cart): void;
+};
+
+export type CartValue = CartState & CartActions & { quantityOf(productId: string): number };
+
+const NOTHING_PENDING: ReadonlySet<string> = new Set();
+const INITIAL: CartState = { cart: EMPTY_CART, loading: false, pending: NOTHING_PENDING };
+
+// One lookup table per cart answer, shared by every card that asks.
+const quantityTables = new WeakMap<Cart, ReadonlyMap<string, number>>();
+
+function quantityTable(cart: Cart): ReadonlyMap<string, number> {
+  let table = quantityTables.get(cart);
+  if (!table) {
+    const built = new Map<string, number>();
+    for (const group of cart.groups) {
+      for (const item of group.items) {
+        // The first line of a product wins, as in a walk over the groups in order.
+        if (!built.has(item.productId)) built.set(item.productId, item.quantity);
+      }
+    }
+    table = built;
+    quantityTables.set(cart, table);
+  }
+  return table;
+}
+
+export function cartQuantityOf(cart: Cart, productId: string): number {
+  return quantityTable(cart).get(productId) ?? 0;
+}
+
+function withPending(pending: ReadonlySet<string>, productId: string, on: boolean): ReadonlySet<string> {
+  if (pending.has(productId) === on) return pending;
+  const next = new Set(pending);
+  if (on) next.add(productId);
+  else next.delete(productId);
+  return next;
+}
+
+type CartContextValue = { store: SelectorStore<CartState>; actions: CartActions };
+
+const CartContext = createContext<CartContextValue | null>(null);
+
+export function CartProvider({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  const toast = useToast();
+  const [store] = useState(() => createSelectorStore<CartState>(INITIAL));
+
+  // Kept in refs so the actions stay one stable object for the provider's whole life.
+  const toastRef = useRef(toast);
+  const userRef = useRef(user);
+  useEffect(() => {
+    toastRef.current = toast;
+    userRef.current = user;
+  });
+  // Bumped on unmount and whenever the account changes: answers to requests made before
+  // are dropped, so a late answer can neither write after unmount nor show one account's
+  // cart to another (or to nobody).
+  const epoch = useRef(0);
+  const reloads = useRef(0);
+
+  const actions = useMemo<CartActions>(() => {
+    const update = (fn: (s: CartState) => CartState) => store.setState(fn);
+
+    const refresh = async () => {
+      if (!userRef.current) {
+        update((s) => ({ ...s, cart: EMPTY_CART }));
+        return;
+      }
+      const started = epoch.current;
+      reloads.current += 1;
+      update((s) => ({ ...s, loading: true }));
+      try {
+        const cart = await fetchCart();
+        if (epoch.current === started) update((s) => ({ ...s, cart }));
+      } catch {
+        // A failed reload keeps the last cart, silently.
+      } finally {
+        if (epoch.current === started) {
+          reloads.current -= 1;
+          if (reloads.current === 0) update((s) => ({ ...s, loading: false }));
+        }
+      }
+    };
+
+    const change = async (productId: string, send: () => Promise<Cart>, successText?: string) => {
+      const started = epoch.current;
+      update((s) => ({ ...s, pending: withPending(s.pending, productId, true) }));
+      try {
+        const cart = await send();
+        if (epoch.current !== started) return;
+        update((s) => ({ ...s, cart }));
+        if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
+        else if (successText) toastRef.current.success(successText);
+      } catch (error) {
+        if (epoch.current === started) toastRef.current.error(getErrorMessage(error));
+      } finally {
+        if (epoch.current === started) {
+          update((s) => ({ ...s, pending: withPending(s.pending, productId, false) }));
+        }
+      }
+    };
+
+    return {
+      refresh,
+      add: (productId, quantity = 1, name) =>
+        change(productId, () => addCartItem(productId, quantity), name ? `${name} added to cart` : 'Added to cart'),
+      setQuantity: (productId, quantity) => change(productId, () => setCartItemQuantity(productId, quantity)),
+      remove: (productId) => change(productId, () => removeCartItem(productId), 'Removed from cart'),
+      clear: async () => {
+        const started = epoch.current;
+        try {
+          const cart = await clearCart();
+          if (epoch.current !== started) return;
+          update((s) => ({ ...s, cart }));
+          if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
+        } catch (error) {
+          if (epoch.current === started) toastRef.current.error(getErrorMessage(error));
+        }
+      },
+      applyCart: (cart) => update((s) => ({ ...s, cart })),
+    };
+  }, [store]);
+
+  const accountId = user?._id ?? null;
+  useEffect(() => {
+    // A different account (or none): forget everything that belonged to the previous one.
+    epoch.current += 1;
+    reloads.current = 0;
+    store.setState(INITIAL);
+    return () => {
+      epoch.current += 1;
+    };
+  }, [accountId, store]);
+
+  useEffect(() => {
+    // Every new user record (sign-in, restore, profile changes) reloads; none empties at once.
+    void actions.refresh();
+  }, [user, actions]);
+
+  const value = useMemo(() => ({ store, actions }), [store, actions]);
+  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+}
+
+function useCartContext(accessor: string): CartContextValue {
+  const value = useContext(CartContext);
+  if (!value) throw new Error(`${accessor} must be used inside <CartProvider>`);
+  return value;
+}
+
+const wholeState = (s: CartState) => s;
+
+/** The whole cart with every operation; re-renders on any cart change. */
+export function useCart(): CartValue {
+  const { store, actions } = useCartContext('useCart');
+  const state = useStoreValue(store, wholeState);
+  return useMemo(
+    () => ({ ...state, ...actions, quantityOf: (productId: string) => cartQuantityOf(state.cart, productId) }),
+    [state, actions],
+  );
+}
+
+/** The cart operations alone; the object never changes, so it causes no re-render. */
+export function useCartActions(): CartActions {
+  return useCartContext('useCartActions').actions;
+}
+
+/** One product's quantity; re-renders only when that quantity changes. */
+export function useCartQuantity(productId: string): number {
+  const { store } = useCartContext('useCartQuantity');
+  return useStoreValue(store, (s: CartState) => cartQuantityOf(s.cart, productId));
+}
+
+/** Whether one product has a change on its way; re-renders only when that flips. */
+export function useCartPending(productId: string): boolean {
+  const { store } = useCartContext('useCartPending');
+  return useStoreValue(store, (s: CartState) => s.pending.has(productId));
+}
+
+/** Units in the cart, for badges and the cart dock. */
+export function useCartItemCount(): number {
+  const { store } = useCartContext('useCartItemCount');
+  return useStoreValue(store, (s: CartState) => s.cart.itemCount);
+}

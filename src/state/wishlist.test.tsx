@@ -1,0 +1,165 @@
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { api, refreshClient, setAccessToken } from '../api/client';
+import type { Product } from '../api/records';
+import { fakeShop, productRecord, type FakeShop } from '../components/commerce/testing/fixtures';
+import { shownToasts } from '../components/commerce/testing/toasts';
+import { startTestServer, useRealNetwork, type Reply, type TestServer } from '../testing/server';
+
+import { AuthProvider, useAuth } from './auth';
+import { tokenStore } from './tokenStore';
+import { useWishlist, WishlistProvider } from './wishlist';
+
+jest.mock('./toast', () => require('../components/commerce/testing/toasts').toastModule);
+
+let server: TestServer;
+let shop: FakeShop;
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AuthProvider>
+    <WishlistProvider>{children}</WishlistProvider>
+  </AuthProvider>
+);
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  shop = fakeShop();
+  server.setHandler(shop.handler);
+  useRealNetwork([api, refreshClient], `${server.url}/api/v1`);
+  server.requests.length = 0;
+  shownToasts.length = 0;
+  setAccessToken(null);
+  await tokenStore.clear();
+});
+
+const calls = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`);
+const milk = productRecord({ _id: 'p-milk', name: 'Milk' }) as Product;
+
+async function renderSignedIn() {
+  const hook = renderHook(() => ({ auth: useAuth(), list: useWishlist() }), { wrapper });
+  await waitFor(() => expect(hook.result.current.auth.initializing).toBe(false));
+  await act(() => hook.result.current.auth.signIn('9876543210', 'secret'));
+  await waitFor(() => expect(calls()).toContain('GET /me/wishlist'));
+  await waitFor(() => expect(hook.result.current.list.loading).toBe(false));
+  server.requests.length = 0;
+  return hook;
+}
+
+/** Holds every answer to `method` until the returned release is called; then answers `reply` or the shop's own. */
+function holdAnswers(method: string, reply?: Reply) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  shop.override = async (req) => {
+    if (req.method !== method) return undefined;
+    await held;
+    return reply;
+  };
+  return () => release();
+}
+
+test('signing in loads the saved products and their ids', async () => {
+  shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' })];
+  const { result } = await renderSignedIn();
+  expect(result.current.list.items.map((p) => p.name)).toEqual(['Milk']);
+  expect([result.current.list.isSaved('p-milk'), result.current.list.isSaved('p-tea')]).toEqual([true, false]);
+});
+
+describe('saving', () => {
+  test('the heart fills before the answer; then a toast and a reload bring the product in', async () => {
+    const { result } = await renderSignedIn();
+    const release = holdAnswers('POST');
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = result.current.list.toggle(milk);
+    });
+    expect(result.current.list.isSaved('p-milk')).toBe(true);
+    // Not in the list until the backend lists it.
+    expect(result.current.list.items).toEqual([]);
+    release();
+    await act(() => done);
+    expect(shownToasts).toEqual([{ tone: 'success', message: 'Product is added to wish list' }]);
+    await waitFor(() => expect(result.current.list.items.map((p) => p.name)).toEqual(['Saved p-milk']));
+    expect(calls()).toEqual(['POST /me/wishlist/p-milk', 'GET /me/wishlist']);
+  });
+
+  test.each([
+    [
+      'the backend refuses',
+      () => ({ status: 422, body: { message: 'This product cannot be saved' } }) as const,
+      'This product cannot be saved',
+    ],
+    [
+      'the server cannot be reached',
+      () => 'drop' as const,
+      'Cannot reach the server. Check your internet connection and the API URL.',
+    ],
+  ])('when %s the heart empties again and the sentence is an error toast', async (_, reply, sentence) => {
+    const { result } = await renderSignedIn();
+    shop.override = reply;
+    await act(() => result.current.list.toggle(milk));
+    expect(result.current.list.isSaved('p-milk')).toBe(false);
+    expect(result.current.list.items).toEqual([]);
+    expect(shownToasts).toEqual([{ tone: 'error', message: sentence }]);
+    expect(calls()).toEqual(['POST /me/wishlist/p-milk']);
+  });
+});
+
+describe('unsaving', () => {
+  test('removes the product from the list at once after the answer, without a reload', async () => {
+    shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' }), productRecord({ _id: 'p-tea', name: 'Tea' })];
+    const { result } = await renderSignedIn();
+    await act(() => result.current.list.toggle(milk));
+    expect(result.current.list.isSaved('p-milk')).toBe(false);
+    expect(result.current.list.items.map((p) => p.name)).toEqual(['Tea']);
+    expect(shownToasts).toEqual([{ tone: 'success', message: 'Product is removed from wish list' }]);
+    expect(calls()).toEqual(['DELETE /me/wishlist/p-milk']);
+  });
+
+  test('a refusal fills the heart again and keeps the list', async () => {
+    shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' })];
+    const { result } = await renderSignedIn();
+    const release = holdAnswers('DELETE', { status: 500, body: { message: 'Try again later' } });
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = result.current.list.toggle(milk);
+    });
+    expect(result.current.list.isSaved('p-milk')).toBe(false);
+    release();
+    await act(() => done);
+    expect(result.current.list.isSaved('p-milk')).toBe(true);
+    expect(result.current.list.items.map((p) => p.name)).toEqual(['Milk']);
+    expect(shownToasts).toEqual([{ tone: 'error', message: 'Try again later' }]);
+  });
+});
+
+test('a failed reload changes nothing and shows nothing', async () => {
+  shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' })];
+  const { result } = await renderSignedIn();
+  shop.override = () => ({ status: 500, body: {} });
+  await act(() => result.current.list.refresh());
+  expect(result.current.list.isSaved('p-milk')).toBe(true);
+  expect(result.current.list.loading).toBe(false);
+  expect(shownToasts).toEqual([]);
+});
+
+test('after sign-out every heart is empty, without a request', async () => {
+  shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' })];
+  const { result } = await renderSignedIn();
+  await act(() => result.current.auth.signOut());
+  expect(result.current.list.items).toEqual([]);
+  expect(result.current.list.isSaved('p-milk')).toBe(false);
+  expect(calls().filter((c) => c.includes('wishlist'))).toEqual([]);
+});
+
+test('useWishlist outside its provider names both', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useWishlist())).toThrow('useWishlist must be used inside <WishlistProvider>');
+});
