@@ -1,0 +1,119 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import sharp, { type OverlayOptions } from 'sharp';
+
+import { FESTIVAL_PHOTO, PROMO_PHOTO } from './feed';
+import { CATEGORY_SEED, PRODUCT_SEED, SHOP_SEED, type CategorySeed } from './seed';
+import { PHOTO_BASE, shopBannerFile, shopLogoFile, slugify } from './store';
+
+type PhotoSpec = { icon: string; background: string; width: number; height: number };
+
+/** Width of the reduced copy the app asks for with ?w=480. */
+export const REDUCED_WIDTH = 480;
+const FULL = 960;
+
+/**
+ * The photos are drawn at start from the illustration art on a tinted card,
+ * so the repository carries no binary assets and every run serves the same bytes.
+ */
+export function photoSpecs(): Map<string, PhotoSpec> {
+  const specs = new Map<string, PhotoSpec>();
+  const tints = new Map<string, string>();
+  const walk = ([slug, , , tint, children]: CategorySeed) => {
+    tints.set(slug, tint);
+    children?.forEach(walk);
+  };
+  CATEGORY_SEED.forEach(walk);
+  for (const [leaf, , items] of PRODUCT_SEED) {
+    for (const [name, , , icon, flags = []] of items) {
+      if (!flags.includes('photo')) continue;
+      specs.set(`${slugify(name)}.png`, { icon, background: tints.get(leaf) ?? '#F2F2F0', width: FULL, height: FULL });
+    }
+  }
+  for (const shop of SHOP_SEED) {
+    specs.set(shopLogoFile(shop.slug), { icon: shop.icon, background: shop.tint, width: 320, height: 320 });
+    specs.set(shopBannerFile(shop.slug), { icon: 'department-store', background: shop.tint, width: 1040, height: 360 });
+  }
+  specs.set(PROMO_PHOTO, { icon: 'moon-cake', background: '#FFE3B8', width: 1040, height: 360 });
+  specs.set(FESTIVAL_PHOTO, { icon: 'candle', background: '#FFD9A0', width: 1040, height: 360 });
+  return specs;
+}
+
+const localRequire = createRequire(__filename);
+let emojiByKey: Map<string, string> | undefined;
+
+/** Illustration key ("shopping-cart") to the art file's code point name ("1f6d2"). */
+function artFileFor(key: string): string | undefined {
+  if (!emojiByKey) {
+    const data = localRequire('unicode-emoji-json/data-by-emoji.json') as Record<string, { slug: string }>;
+    emojiByKey = new Map(
+      Object.entries(data).map(([emoji, info]) => [
+        info.slug.replace(/_/g, '-'),
+        [...emoji]
+          .map((ch) => ch.codePointAt(0)?.toString(16) ?? '')
+          .filter((cp) => cp !== 'fe0f')
+          .join('-'),
+      ]),
+    );
+  }
+  return emojiByKey.get(key);
+}
+
+async function drawPhoto(spec: PhotoSpec): Promise<Buffer> {
+  const artSize = Math.round(Math.min(spec.width, spec.height) * 0.62);
+  const layers: OverlayOptions[] = [];
+  const file = artFileFor(spec.icon);
+  if (file) {
+    const svg = await readFile(
+      path.join(path.dirname(localRequire.resolve('@twemoji/svg/package.json')), `${file}.svg`),
+    );
+    const art = await sharp(svg, { density: 600 }).resize(artSize, artSize).png().toBuffer();
+    layers.push({ input: art, gravity: 'centre' });
+  }
+  return sharp({ create: { width: spec.width, height: spec.height, channels: 4, background: spec.background } })
+    .composite(layers)
+    .png()
+    .toBuffer();
+}
+
+export type PhotoLibrary = { files: string[]; get(file: string, width?: number): Promise<Buffer | undefined> };
+
+export function createPhotoLibrary(): PhotoLibrary {
+  const specs = photoSpecs();
+  const cache = new Map<string, Promise<Buffer>>();
+  const load = (key: string, make: () => Promise<Buffer>) => {
+    let hit = cache.get(key);
+    if (!hit) {
+      hit = make();
+      // A failed drawing should not stick: the next request tries again.
+      hit.catch(() => cache.delete(key));
+      cache.set(key, hit);
+    }
+    return hit;
+  };
+  return {
+    files: [...specs.keys()],
+    async get(file, width) {
+      const spec = specs.get(file);
+      if (!spec) return undefined;
+      const full = await load(file, () => drawPhoto(spec));
+      if (width !== REDUCED_WIDTH || spec.width <= width) return full;
+      return load(`${file}?w=${width}`, () => sharp(full).resize({ width }).png().toBuffer());
+    },
+  };
+}
+
+const sharedLibrary = createPhotoLibrary();
+
+/** Serves GET /uploads/products/{file}, with ?w=480 for the reduced copy. Register at the root. */
+export function registerPhotoRoutes(app: FastifyInstance, library: PhotoLibrary = sharedLibrary): void {
+  app.get<{ Params: { file: string }; Querystring: { w?: string } }>(`${PHOTO_BASE}:file`, async (req, reply) => {
+    const width = req.query.w === String(REDUCED_WIDTH) ? REDUCED_WIDTH : undefined;
+    const body = await library.get(req.params.file, width);
+    if (!body) return reply.code(404).type('application/json').send({ message: 'Photo not found' });
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
+  });
+}
