@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from './context';
+import { fail, ok, parseBody } from './envelope';
+import { advance, isFinished, rescheduleAll, schedule } from './orderClock';
+import { revokeUserSessions } from './session';
+import { findUserByPhone, nextId, nowIso, syncPublicSettings } from './state';
+import { normalizePhone } from './validation';
+
+const settingsBody = z.object({
+  festival: z.object({ enabled: z.boolean().optional(), name: z.string().trim().min(1).max(60).optional() }).optional(),
+  onlinePaymentOn: z.boolean().optional(),
+  otpOnSignup: z.boolean().optional(),
+  otpOnLogin: z.boolean().optional(),
+  accessTokenTtlSeconds: z
+    .number()
+    .int()
+    .min(1)
+    .max(30 * 24 * 3600)
+    .optional(),
+  orderClock: z.enum(['off', 'normal', 'fast']).optional(),
+  latencyMs: z.number().int().min(0).max(60000).optional(),
+  failureRate: z.number().min(0).max(1).optional(),
+});
+
+const riderBody = z.object({ lat: z.number().min(-90).max(90), lng: z.number().min(-180).max(180) });
+const expireBody = z.object({ phone: z.string().min(1), refresh: z.boolean().default(false) });
+const noticeBody = z.object({ message: z.string().trim().min(1, 'Write the notice').max(300) });
+
+/** Development controls; `reset` rebuilds the seed state (supplied by the server). */
+export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, reset: () => Promise<void>): void {
+  app.post('/dev/reset', async (_req, reply) => {
+    await reset();
+    return ok(reply, { message: 'Back to the seed.' });
+  });
+
+  app.get<{ Querystring: { phone?: string } }>('/dev/sms', async (req, reply) => {
+    const phone = req.query.phone ? normalizePhone(req.query.phone) : undefined;
+    const codes = ctx.state.sms.filter((entry) => phone === undefined || entry.phone === phone).reverse();
+    return ok(reply, codes);
+  });
+
+  app.get('/dev/settings', async (_req, reply) => ok(reply, ctx.state.dev));
+
+  app.post('/dev/settings', async (req, reply) => {
+    const body = parseBody(settingsBody, req, reply);
+    if (!body) return reply;
+    const { state } = ctx;
+    const { festival, ...rest } = body;
+    const clockChanged = rest.orderClock !== undefined && rest.orderClock !== state.dev.orderClock;
+    Object.assign(state.dev, Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined)));
+    if (festival) state.dev.festival = { ...state.dev.festival, ...festival };
+    syncPublicSettings(state);
+    if (clockChanged) rescheduleAll(state);
+    return ok(reply, state.dev);
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/orders/:id/advance', async (req, reply) => {
+    const { state } = ctx;
+    const order = state.orders.find((o) => o._id === req.params.id || o.orderNumber === req.params.id);
+    if (!order) return fail(reply, 404, 'Order not found.');
+    if (isFinished(order)) return fail(reply, 409, `The order has already ended (${order.status}).`);
+    advance(state, order);
+    schedule(state, order);
+    return ok(reply, { _id: order._id, status: order.status });
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/orders/:id/rider-location', async (req, reply) => {
+    const order = ctx.state.orders.find((o) => o._id === req.params.id || o.orderNumber === req.params.id);
+    if (!order) return fail(reply, 404, 'Order not found.');
+    const body = parseBody(riderBody, req, reply);
+    if (!body) return reply;
+    order.riderLocation = { lat: body.lat, lng: body.lng };
+    order.riderPinned = true;
+    return ok(reply, { _id: order._id, riderLocation: order.riderLocation });
+  });
+
+  app.post('/dev/sessions/expire', async (req, reply) => {
+    const body = parseBody(expireBody, req, reply);
+    if (!body) return reply;
+    const user = findUserByPhone(ctx.state, normalizePhone(body.phone));
+    if (!user) return fail(reply, 404, 'No user has that phone.');
+    user.accessEpoch += 1;
+    if (body.refresh) revokeUserSessions(ctx.state, user._id);
+    return ok(reply, { message: body.refresh ? 'Sessions revoked.' : 'Access tokens expired.' });
+  });
+
+  app.post('/dev/notices', async (req, reply) => {
+    const body = parseBody(noticeBody, req, reply);
+    if (!body) return reply;
+    const notice = { _id: nextId(ctx.state, 'ntc'), message: body.message, createdAt: nowIso(ctx.state) };
+    ctx.state.notices.unshift(notice);
+    return reply.status(201).send({ data: notice });
+  });
+
+  app.get('/dev/requests', async (_req, reply) => ok(reply, ctx.state.requests));
+
+  app.delete('/dev/requests', async (_req, reply) => {
+    ctx.state.requests = [];
+    return ok(reply, { message: 'Request log cleared.' });
+  });
+}
