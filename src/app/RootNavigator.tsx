@@ -10,6 +10,7 @@ import { useMemo, type ComponentType } from 'react';
 
 import { devPage } from '../dev/tools';
 import { openedAtPath } from '../platform/webPath';
+import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, SignupScreen } from '../screens/auth';
 import { useAuth } from '../state/auth';
 import { useTheme, type Theme } from '../theme';
 
@@ -30,10 +31,10 @@ type Route<Name extends string> = { name: Name; component: ComponentType; option
 
 // Screens not built yet show a placeholder naming their route.
 export const AUTH_ROUTES: Route<keyof AuthStackParamList>[] = [
-  { name: 'Onboarding', component: PlaceholderScreen },
-  { name: 'Login', component: PlaceholderScreen },
-  { name: 'Signup', component: PlaceholderScreen },
-  { name: 'ForgotPassword', component: PlaceholderScreen },
+  { name: 'Onboarding', component: OnboardingScreen },
+  { name: 'Login', component: LoginScreen },
+  { name: 'Signup', component: SignupScreen },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen },
 ];
 
 export const APP_ROUTES: Route<keyof AppStackParamList>[] = [

@@ -1,4 +1,6 @@
-// The one-time credentials dialog after sign-up mounts here once it is built.
+import { WelcomeCredentials } from '../screens/auth';
+
+// The one-time credentials dialog after sign-up lives at the root, so it outlasts the sign-up screen.
 export function WelcomeSlot() {
-  return null;
+  return <WelcomeCredentials />;
 }

@@ -1,0 +1,72 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SCREENSHOTS = join(__dirname, 'artifacts', 'screenshots');
+
+export const DEMO_PHONE = '9876543210';
+export const DEMO_PASSWORD = process.env.KIVARO_DEMO_PASSWORD ?? 'Kivaro@123';
+
+/** Development controls of the local backend. */
+export function devControls(request: APIRequestContext) {
+  return {
+    async reset() {
+      const res = await request.post('/dev/reset');
+      expect(res.ok(), 'POST /dev/reset').toBe(true);
+    },
+    async settings(values: Record<string, unknown>) {
+      const res = await request.post('/dev/settings', { data: values });
+      expect(res.ok(), 'POST /dev/settings').toBe(true);
+    },
+    /** The newest SMS code sent to the ten-digit number. */
+    async latestCode(phone: string): Promise<string> {
+      let code = '';
+      await expect
+        .poll(async () => {
+          const res = await request.get(`/dev/sms?phone=${encodeURIComponent(phone)}`);
+          const body = (await res.json()) as { data?: { code?: string }[] };
+          code = body.data?.[0]?.code ?? '';
+          return code;
+        })
+        .toMatch(/^\d{6}$/);
+      return code;
+    },
+    async expireSessions(phone: string, refresh: boolean) {
+      const res = await request.post('/dev/sessions/expire', { data: { phone, refresh } });
+      expect(res.ok(), 'POST /dev/sessions/expire').toBe(true);
+    },
+  };
+}
+
+// Every test starts from the seed, whether or not it uses the controls itself.
+export const test = base.extend<{ dev: ReturnType<typeof devControls> }>({
+  dev: [
+    async ({ request }, use) => {
+      const dev = devControls(request);
+      await dev.reset();
+      await use(dev);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Keeps the journey's end state, in light and in dark, as files a person can open. */
+export async function keepEndState(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    // Let the theme follow the new appearance before the picture is taken.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SCREENSHOTS, `${name}-${colorScheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** A fresh start of the app in this page. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Create an account' })).toBeVisible({ timeout: 30_000 });
+}

@@ -1,0 +1,228 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import type { SocialProvider } from '../../api/auth';
+import { usePublicSettingsQuery } from '../../api/catalogApi';
+import { getErrorMessage, getFieldErrors, otpRequiredPhone, type FieldErrors } from '../../api/errors';
+import type { AuthStackParamList } from '../../app/routes';
+import { Banner, Button, Logo, Screen, TextField, Txt } from '../../components';
+import { useAuth } from '../../state/auth';
+import { isValidEmail, isValidPhone, normalizePhone } from '../../state/validate';
+import { gutter, hitSlop, space, useStyles } from '../../theme';
+
+import type { FieldInput } from './fieldRef';
+import { FocusedStatusBar } from './FocusedStatusBar';
+import { facebookAccessToken, googleAccessToken, SOCIAL_MESSAGES } from './identity';
+import { OtpModal } from './OtpModal';
+
+/** A valid phone travels in its ten-digit form, anything else lower-cased. */
+export function prepareIdentifier(identifier: string): string {
+  const trimmed = identifier.trim();
+  return isValidPhone(trimmed) ? normalizePhone(trimmed) : trimmed.toLowerCase();
+}
+
+export function checkLogin(identifier: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  const trimmed = identifier.trim();
+  if (!trimmed) errors.identifier = 'Enter your mobile number or email';
+  else if (!isValidPhone(trimmed) && !isValidEmail(trimmed)) {
+    errors.identifier = 'Enter a valid 10-digit mobile number or email';
+  }
+  if (!password) errors.password = 'Enter your password';
+  return errors;
+}
+
+const PROVIDER_NAMES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook' };
+
+export function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Login'>>();
+  const { signIn, signInSocial } = useAuth();
+  const { data: settings } = usePublicSettingsQuery();
+  const styles = useStyles(({ c }) => ({
+    scroll: { flexGrow: 1, paddingHorizontal: gutter, paddingTop: space.xxl, paddingBottom: space.xl, gap: space.md },
+    head: { alignItems: 'center', gap: space.sm, marginBottom: space.md },
+    divider: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    hairline: { flex: 1, height: 1, backgroundColor: c.border },
+    form: { marginTop: space.sm },
+    forgot: { alignSelf: 'center', paddingVertical: space.sm },
+    footer: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      gap: space.xs,
+      paddingVertical: space.md,
+      borderTopWidth: 1,
+      borderTopColor: c.border,
+      backgroundColor: c.surface,
+    },
+  }));
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [socialBusy, setSocialBusy] = useState<SocialProvider | null>(null);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const [signingIn, setSigningIn] = useState(false);
+  const [otpPhone, setOtpPhone] = useState<string | null>(null);
+  const passwordRef = useRef<FieldInput>(null);
+
+  const submit = async () => {
+    setMessage(null);
+    const found = checkLogin(identifier, password);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setSigningIn(true);
+    try {
+      await signIn(prepareIdentifier(identifier), password);
+    } catch (error) {
+      const phone = otpRequiredPhone(error);
+      const fields = getFieldErrors(error);
+      if (phone !== undefined) setOtpPhone(phone || identifier.trim());
+      else if (Object.keys(fields).length > 0) setErrors(fields);
+      else setMessage(getErrorMessage(error));
+    } finally {
+      setSigningIn(false);
+    }
+  };
+
+  const afterSms = async (identityToken: string) => {
+    try {
+      await signIn(prepareIdentifier(identifier), password, identityToken);
+    } catch (error) {
+      setOtpPhone(null);
+      setMessage(getErrorMessage(error));
+    }
+  };
+
+  const social = async (provider: SocialProvider) => {
+    setMessage(null);
+    const id = provider === 'google' ? settings?.social?.googleClientId : settings?.social?.facebookAppId;
+    if (!id) {
+      setMessage(
+        `Login with ${PROVIDER_NAMES[provider]} is coming soon. Please continue with your phone number for now.`,
+      );
+      return;
+    }
+    setSocialBusy(provider);
+    try {
+      const token = provider === 'google' ? await googleAccessToken(id) : await facebookAccessToken();
+      await signInSocial(provider, token);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : '';
+      setMessage(SOCIAL_MESSAGES.includes(text) ? text : getErrorMessage(error));
+    } finally {
+      setSocialBusy(null);
+    }
+  };
+
+  const editIdentifier = (text: string) => {
+    setIdentifier(text);
+    setErrors(({ identifier: _cleared, ...rest }) => rest);
+  };
+  const editPassword = (text: string) => {
+    setPassword(text);
+    setErrors(({ password: _cleared, ...rest }) => rest);
+  };
+
+  return (
+    <Screen edges={['top', 'bottom']} background="surface">
+      <FocusedStatusBar style="dark" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.head}>
+          <Logo size={44} />
+          <Txt variant="h1" center accessibilityRole="header">
+            Welcome back
+          </Txt>
+          <Txt variant="bodyLg" tone="muted" center>
+            Sign in to pick up where you left off.
+          </Txt>
+        </View>
+        {message ? <Banner tone="danger" message={message} /> : null}
+        <Button
+          label="Continue with phone number"
+          icon="call-outline"
+          size="lg"
+          variant={formOpen ? 'primary' : 'secondary'}
+          onPress={() => setFormOpen((open) => !open)}
+        />
+        <View style={styles.divider}>
+          <View style={styles.hairline} />
+          <Txt variant="caption" tone="muted">
+            or
+          </Txt>
+          <View style={styles.hairline} />
+        </View>
+        <Button
+          label="Continue with Google"
+          icon="logo-google"
+          variant="secondary"
+          loading={socialBusy === 'google'}
+          onPress={() => void social('google')}
+        />
+        <Button
+          label="Continue with Facebook"
+          icon="logo-facebook"
+          variant="secondary"
+          loading={socialBusy === 'facebook'}
+          onPress={() => void social('facebook')}
+        />
+        {formOpen ? (
+          <View style={styles.form}>
+            <TextField
+              label="Mobile number or email"
+              placeholder="9876543210"
+              icon="person-outline"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              value={identifier}
+              onChangeText={editIdentifier}
+              error={errors.identifier}
+            />
+            <TextField
+              label="Password"
+              placeholder="Your password"
+              icon="lock-closed-outline"
+              secure
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              inputRef={passwordRef}
+              onSubmitEditing={() => void submit()}
+              value={password}
+              onChangeText={editPassword}
+              error={errors.password}
+            />
+            <Button label="Sign in" size="lg" loading={signingIn} onPress={() => void submit()} />
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => navigation.navigate('ForgotPassword')}
+              hitSlop={hitSlop}
+              style={styles.forgot}
+            >
+              <Txt variant="label" tone="brand">
+                Forgot password?
+              </Txt>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Txt tone="muted">New to Kivaro?</Txt>
+        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Signup')} hitSlop={hitSlop}>
+          <Txt variant="label" tone="brand">
+            Create an account
+          </Txt>
+        </Pressable>
+      </View>
+      {otpPhone !== null ? <OtpModal phone={otpPhone} onVerified={afterSms} onClose={() => setOtpPhone(null)} /> : null}
+    </Screen>
+  );
+}
