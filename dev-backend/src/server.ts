@@ -1,8 +1,4 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { registerAccountRoutes } from './account';
@@ -24,6 +20,7 @@ import { configFromEnv, type DevSettings, type ServerConfig } from './settings';
 import { emptyState, type State } from './state';
 import { registerSupportRoutes, tickTickets } from './support';
 import { randomToken } from './tokens';
+import { sendWebFile } from './web';
 
 export type ServerOptions = {
   /** Overrides of the configuration read from the environment. */
@@ -141,18 +138,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
-  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  const index = webRoot ? path.join(webRoot, 'index.html') : undefined;
-  if (webRoot && existsSync(webRoot)) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false, index: ['index.html'] });
-  }
-
+  const webRoot = options.webRoot;
   app.setNotFoundHandler((req, reply) => {
     const inApi = ['/api/', '/identity/', '/dev/', '/uploads/'].some((p) => req.url.startsWith(p));
-    if (!inApi && req.method === 'GET' && index && existsSync(index)) {
-      // Routes of the single-page app are drawn by the app itself.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot!);
-    }
+    const page = !inApi && (req.method === 'GET' || req.method === 'HEAD') && webRoot;
+    if (page && sendWebFile(webRoot, req, reply)) return reply;
     return fail(reply, 404, 'Not found.');
   });
 
