@@ -17,3 +17,6 @@ jest.mock('react-native-keychain', () => {
     }),
   };
 });
+
+// Icon fonts count as loaded so glyphs draw at once instead of updating state after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

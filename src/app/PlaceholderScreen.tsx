@@ -13,7 +13,7 @@ export function PlaceholderScreen() {
   const route = useRoute();
   return (
     <View style={styles.root} accessibilityRole="summary">
-      <Txt type="h2">{route.name}</Txt>
+      <Txt variant="h2">{route.name}</Txt>
     </View>
   );
 }

@@ -30,7 +30,7 @@ export function SplashScreen() {
       <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
         <Logo size={64} onDark showTagline />
       </Animated.View>
-      <Txt type="bodySm" style={[styles.caption, { bottom: insets.bottom + space.xxl }]}>
+      <Txt variant="bodySm" style={[styles.caption, { bottom: insets.bottom + space.xxl }]}>
         Groceries and daily needs, delivered
       </Txt>
     </View>
