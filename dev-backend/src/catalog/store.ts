@@ -286,6 +286,7 @@ export function buildStore() {
       description: p.description,
       category: categoryRef(category),
       shop: shopSummary(shopById.get(p.shopId) as ShopRec, origin),
+      createdAt: p.createdAt,
     };
     if (p.photo) wire.images = [absolute(origin, p.photo)];
     if (p.foodType) wire.foodType = p.foodType;

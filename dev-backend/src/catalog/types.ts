@@ -78,6 +78,8 @@ export type Product = {
   shop: ShopSummary;
   variants?: Variant[];
   related?: Product[];
+  /** When the product was listed; the "newest" order. */
+  createdAt: string;
 };
 
 export type Review = {
