@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { createCatalog, registerCatalogRoutes, registerPhotoRoutes, storeOf } from './index';
 import type { CatalogSettings, CatalogUser, Notice } from './types';
+
+import { createCatalog, registerCatalogRoutes, registerPhotoRoutes, storeOf } from './index';
 
 export const DEMO_USER: CatalogUser = { _id: 'user-demo', name: 'Asha Meena', phone: '9876543210' };
 export const OTHER_USER: CatalogUser = { _id: 'user-other', phone: '9876500000' };
