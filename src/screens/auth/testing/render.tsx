@@ -25,17 +25,21 @@ export function renderThemed(ui: ReactElement) {
   return { ...view, rerender: (next: ReactElement) => view.rerender(withProviders(next)) };
 }
 
-/** Puts the screen in a small sign-in stack, so navigation calls land on real routes. */
+/**
+ * Puts the screen in a small sign-in stack on top of `below`, so navigation calls land on
+ * real routes; the other routes show their name.
+ */
 export function renderInStack(
   screen: ComponentType,
   name: keyof AuthStackParamList,
-  initialRoute: keyof AuthStackParamList = name,
+  below: (keyof AuthStackParamList)[] = [],
 ) {
   const Stack = createNativeStackNavigator<AuthStackParamList>();
   const names: (keyof AuthStackParamList)[] = ['Onboarding', 'Login', 'Signup', 'ForgotPassword'];
+  const initialState = { index: below.length, routes: [...below, name].map((route) => ({ name: route })) };
   return renderThemed(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+    <NavigationContainer initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {names.map((route) => (
           <Stack.Screen key={route} name={route} component={route === name ? screen : routeStub(route)} />
         ))}
@@ -49,7 +53,8 @@ function routeStub(route: string): ComponentType {
   let stub = stubs.get(route);
   if (!stub) {
     // Named so a test can tell which route is showing.
-    stub = () => <Txt>{`route:${route}`}</Txt>;
+    const RouteStub = () => <Txt>{`route:${route}`}</Txt>;
+    stub = RouteStub;
     stubs.set(route, stub);
   }
   return stub;

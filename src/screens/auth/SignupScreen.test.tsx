@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { light } from '../../theme/palettes';
+
+import { SignupScreen } from './SignupScreen';
+import { fakePhoneService, httpError, otpRequired, renderInStack } from './testing/render';
+
+const mockAuth = { signUp: jest.fn() };
+jest.mock('../../state/auth', () => ({ useAuth: () => mockAuth }));
+
+const mockPhoneAuth = fakePhoneService();
+jest.mock('../../platform/phoneAuth', () => ({ loadPhoneAuth: () => mockPhoneAuth.service }));
+
+function fill(name: string, phone: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Full name'), name);
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), phone);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+const create = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create account' })));
+
+function segmentColours(): string[] {
+  return [1, 2, 3].map((k) =>
+    String(StyleSheet.flatten(screen.getByTestId(`strength-segment-${k}`).props.style).backgroundColor),
+  );
+}
+
+beforeEach(() => {
+  mockAuth.signUp.mockReset().mockResolvedValue(undefined);
+  renderInStack(SignupScreen, 'Signup', ['Onboarding']);
+});
+
+describe('SignupScreen checks', () => {
+  it.each([
+    ['a one-letter name', 'A', '9876543210', 'secret1', 'Enter your full name'],
+    ['a name of spaces', '    ', '9876543210', 'secret1', 'Enter your full name'],
+    ['a short phone', 'Meera Joshi', '98765', 'secret1', 'Enter a valid 10-digit mobile number'],
+    ['a phone starting with 5', 'Meera Joshi', '5876543210', 'secret1', 'Enter a valid 10-digit mobile number'],
+    ['a five-character password', 'Meera Joshi', '9876543210', 'abcde', 'Use at least 6 characters'],
+  ])('refuses %s before calling the backend', async (_case, name, phone, password, message) => {
+    fill(name, phone, password);
+    await create();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(mockAuth.signUp).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed name, the ten-digit phone and the password as typed', async () => {
+    fill('  Meera Joshi ', '+919876543210', ' open sesame ');
+    await create();
+    expect(mockAuth.signUp).toHaveBeenCalledWith({
+      name: 'Meera Joshi',
+      phone: '9876543210',
+      password: ' open sesame ',
+    });
+  });
+
+  it('shows a backend field error under its field until that field is edited', async () => {
+    mockAuth.signUp.mockRejectedValue(
+      httpError(409, { message: 'Check the form.', details: { phone: ['This number is already registered.'] } }),
+    );
+    fill('Meera Joshi', '9876543210', 'secret1');
+    await create();
+    expect(screen.getByText('This number is already registered.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543211');
+    expect(screen.queryByText('This number is already registered.')).toBeNull();
+    expect(screen.getByText('We send order updates to this number.')).toBeTruthy();
+  });
+
+  it('the phone field takes at most 13 characters', () => {
+    expect(screen.getByLabelText('Mobile number').props.maxLength).toBe(13);
+  });
+});
+
+describe('SignupScreen SMS check', () => {
+  beforeEach(() => mockAuth.signUp.mockRejectedValueOnce(otpRequired('9876543210')));
+
+  it('registers again with the identity token and closes the dialog', async () => {
+    fill('Meera Joshi', '98765 43210', 'secret1');
+    await create();
+    expect(screen.getByText('We sent a 6-digit code to +91 9876543210.')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456'));
+    expect(mockAuth.signUp).toHaveBeenLastCalledWith({
+      name: 'Meera Joshi',
+      phone: '9876543210',
+      password: 'secret1',
+      firebaseIdToken: 'identity-token',
+    });
+    expect(screen.queryByText('Verify your phone')).toBeNull();
+  });
+
+  it('a failure after the check closes the dialog and shows the banner, keeping the form', async () => {
+    mockAuth.signUp.mockRejectedValueOnce(httpError(401, { message: 'The phone check failed.' }));
+    fill('Meera Joshi', '9876543210', 'secret1');
+    await create();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456'));
+    expect(screen.queryByText('Verify your phone')).toBeNull();
+    expect(screen.getByText('The phone check failed.')).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe('Meera Joshi');
+  });
+});
+
+describe('SignupScreen password help', () => {
+  it.each([
+    ['abc', 'Too short', [light.border, light.border, light.border]],
+    ['abcdefgh', 'Weak', [light.danger, light.border, light.border]],
+    ['Abcdefg1', 'Good', [light.warning, light.warning, light.border]],
+    ['Abcdefghi1', 'Strong', [light.success, light.success, light.success]],
+  ])('the meter for "%s" reads %s', (password, label, colours) => {
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(segmentColours()).toEqual(colours);
+  });
+
+  it('hides the meter while the password has a field error', async () => {
+    fill('Meera Joshi', '9876543210', 'abc');
+    await create();
+    expect(screen.getByText('Use at least 6 characters')).toBeTruthy();
+    expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  it('generates a strong password, shows it and offers another', async () => {
+    fill('Meera Joshi', '9876543210', 'abc');
+    await create();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate a strong password' }));
+    const first = screen.getByLabelText('Password').props.value as string;
+    expect(first).toHaveLength(12);
+    expect(screen.queryByText('Use at least 6 characters')).toBeNull();
+    expect(screen.getByText(first)).toBeTruthy();
+    expect(screen.getByText('Strong')).toBeTruthy();
+    expect(segmentColours()).toEqual([light.success, light.success, light.success]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Generate another' }));
+    // The caption follows the field, also after a hand edit.
+    fireEvent.changeText(screen.getByLabelText('Password'), 'mine-now');
+    expect(screen.getByText('mine-now')).toBeTruthy();
+  });
+});
