@@ -1,3 +1,4 @@
+import { parseProduct, type Product } from '../../../api/records';
 import type { Handler, RecordedRequest, Reply } from '../../../testing/server';
 
 /** A product record as the backend sends it; override what a test is about. */
@@ -16,6 +17,11 @@ export function productRecord(overrides: Record<string, unknown> = {}) {
     stock: 50,
     ...overrides,
   };
+}
+
+/** The same record as the app holds it after parsing. */
+export function product(overrides: Record<string, unknown> = {}): Product {
+  return parseProduct(productRecord(overrides));
 }
 
 export type Line = { productId: string; quantity: number; name?: string; stock?: number; shop?: string };

@@ -1,0 +1,114 @@
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useAuth } from '../../state/auth';
+import { tokenStore } from '../../state/tokenStore';
+import { startTestServer, type TestServer } from '../../testing/server';
+
+import { NotifyMeSheet } from './NotifyMeSheet';
+import { fakeShop, type FakeShop } from './testing/fixtures';
+import { openShop, ShopProviders } from './testing/providers';
+
+jest.mock('../../state/toast', () => require('./testing/toasts').toastModule);
+
+let server: TestServer;
+let shop: FakeShop;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  shop = fakeShop();
+  await openShop(server, shop);
+});
+
+const notifyCalls = () => server.requests.filter((r) => r.path.endsWith('/notify'));
+const notifyButton = () => screen.getByRole('button', { name: 'Notify me' });
+
+/** Like the app, shows nothing until the stored session has been restored. */
+function AfterRestore({ children }: { children: ReactNode }) {
+  return useAuth().initializing ? null : children;
+}
+
+async function renderSheet() {
+  const onClose = jest.fn();
+  const sheet = (visible: boolean) => (
+    <ShopProviders>
+      <AfterRestore>
+        <NotifyMeSheet visible={visible} onClose={onClose} productId="p-ghee" productName="Cow Ghee" />
+      </AfterRestore>
+    </ShopProviders>
+  );
+  const view = render(sheet(true));
+  await screen.findByText('Notify me about Cow Ghee');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  return { onClose, show: (visible: boolean) => view.rerender(sheet(visible)) };
+}
+
+test("opens on the signed-in shopper's number, ready to send", async () => {
+  await renderSheet();
+  expect(screen.getByText('Notify me about Cow Ghee')).toBeTruthy();
+  expect(screen.getByLabelText('Your mobile number').props.value).toBe('9876543210');
+  expect(notifyButton()).toBeEnabled();
+});
+
+test('signed out it starts empty', async () => {
+  await tokenStore.clear();
+  await renderSheet();
+  expect(screen.getByLabelText('Your mobile number').props.value).toBe('');
+  expect(notifyButton()).toBeDisabled();
+});
+
+describe('the number', () => {
+  test.each([
+    ['987654321', false, null],
+    ['  987654321 ', false, null],
+    ['98765 43210', true, '98765 43210'],
+    [' 9876543210 ', true, '9876543210'],
+  ])('%p enables "Notify me": %p, and is sent as %p', async (typed, enabled, sent) => {
+    shop.override = () => ({ body: { data: { message: 'We will message you' } } });
+    await renderSheet();
+    fireEvent.changeText(screen.getByLabelText('Your mobile number'), typed);
+    expect(notifyButton().props.accessibilityState.disabled).toBe(!enabled);
+    fireEvent.press(notifyButton());
+    if (sent) await waitFor(() => expect(notifyCalls().map((r) => r.body)).toEqual([{ phone: sent }]));
+    else expect(notifyCalls()).toEqual([]);
+  });
+});
+
+test("a refusal shows the backend's sentence above the field; a retry can then succeed", async () => {
+  shop.override = (req) =>
+    req.path.endsWith('/notify') ? { status: 422, body: { message: 'Enter a valid mobile number' } } : undefined;
+  await renderSheet();
+  fireEvent.press(notifyButton());
+  expect(await screen.findByText('Enter a valid mobile number')).toBeTruthy();
+  expect(screen.getByLabelText('Your mobile number')).toBeTruthy();
+
+  shop.override = (req) =>
+    req.path.endsWith('/notify') ? { body: { data: { message: 'We will text 9876543210' } } } : undefined;
+  fireEvent.press(notifyButton());
+  expect(await screen.findByText('We will let you know')).toBeTruthy();
+  expect(screen.queryByText('Enter a valid mobile number')).toBeNull();
+});
+
+test('after success it shows the backend\'s sentence, "Done" closes, and reopening keeps it', async () => {
+  shop.override = (req) =>
+    req.path.endsWith('/notify') ? { body: { data: { message: 'We will text 9876543210' } } } : undefined;
+  const { onClose, show } = await renderSheet();
+  fireEvent.press(notifyButton());
+  expect(await screen.findByText('We will let you know')).toBeTruthy();
+  expect(notifyCalls().map((r) => r.path)).toEqual(['/api/v1/products/p-ghee/notify']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  show(false);
+  show(true);
+  expect(screen.getByText('We will let you know')).toBeTruthy();
+  expect(screen.getByText('We will text 9876543210')).toBeTruthy();
+  expect(notifyCalls()).toHaveLength(1);
+});
