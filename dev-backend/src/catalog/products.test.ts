@@ -95,7 +95,7 @@ describe('GET /products sorting', () => {
     ['price_asc', (p) => p.price, 1],
     ['price_desc', (p) => p.price, -1],
     ['rating', (p) => p.rating, -1],
-    ['newest', (p) => p.createdAt, -1],
+    ['newest', (p) => p.createdAt ?? '', -1],
     ['popular', sold, -1],
   ])('orders %s across page boundaries', async (sort, key, direction) => {
     const sorted = await allPages(`sort=${sort}`);

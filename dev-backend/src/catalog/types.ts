@@ -79,7 +79,7 @@ export type Product = {
   variants?: Variant[];
   related?: Product[];
   /** When the product was listed; the "newest" order. */
-  createdAt: string;
+  createdAt?: string;
 };
 
 export type Review = {
