@@ -36,7 +36,7 @@ function withoutAt(arg: ProductsArg): ProductFilters {
 export const catalogApi = createApi({
   reducerPath: 'catalog',
   baseQuery: fakeBaseQuery<string>(),
-  keepUnusedDataFor: CATALOG_LIFETIME_S,
+  keepUnusedDataFor: SHORT_LIFETIME_S,
   endpoints: (build) => ({
     // The argument is the delivery-point key: it keys the entry, the client adds the point.
     home: build.query({ queryFn: (_pointKey: string) => run(fetchHome) }),
@@ -70,7 +70,9 @@ export const {
 /** Loads the category tree ahead of the categories tab. */
 export function useCategoryTreePrefetch(): () => void {
   const prefetch = catalogApi.usePrefetch('categoryTree');
-  return useCallback(() => prefetch(undefined), [prefetch]);
+  return useCallback(() => {
+    prefetch(undefined);
+  }, [prefetch]);
 }
 
 /** The text of a query's error; anything else reads as a general failure. */
