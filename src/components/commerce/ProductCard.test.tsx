@@ -7,7 +7,8 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import type { Product } from '../../api/records';
 import { startTestServer, type TestServer } from '../../testing/server';
-import { light } from '../../theme/palettes';
+import { useTheme, type Theme } from '../../theme';
+import { dark, light } from '../../theme/palettes';
 
 import { ProductCard } from './ProductCard';
 import { fakeShop, product, type FakeShop, type Line } from './testing/fixtures';
@@ -251,5 +252,23 @@ describe('redrawing', () => {
     await waitFor(() => expect(calls()).toContain('GET /cart'));
     fireEvent.press(screen.getAllByRole('button', { name: 'Add Banana to cart' })[0]);
     await waitFor(() => expect(screen.getAllByLabelText('Quantity 1')).toHaveLength(2));
+  });
+
+  test('a switch to dark mode redraws the memoised card in the dark colours', async () => {
+    let theme: Theme | undefined;
+    const Capture = () => {
+      theme = useTheme();
+      return null;
+    };
+    render(
+      <ShopProviders>
+        <Capture />
+        <ProductCard product={product({ inStock: false })} width={120} onPress={() => undefined} />
+      </ShopProviders>,
+    );
+    const label = () => styleOf(screen.getByText('Out of stock')).color;
+    expect(label()).toBe(light.surface);
+    act(() => theme?.setPreference('dark'));
+    expect(label()).toBe(dark.surface);
   });
 });

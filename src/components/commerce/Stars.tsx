@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, ms, radius, space, themed } from '../../theme';
+import { colors, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
 import { Txt } from '../Txt';
 
@@ -45,6 +45,7 @@ export type StarsProps = { value: number; size?: number; onChange?: (rating: num
 
 /** Five stars for a rating; with `onChange` they become a picker. */
 export const Stars = memo(function Stars({ value, size = 16, onChange }: StarsProps) {
+  useTheme(); // redraw on a mode switch: the colours are read while rendering
   const side = ms(size);
   const label = `${value} out of 5 stars`;
   if (!onChange) {
@@ -82,6 +83,7 @@ export type StarLineProps = { value?: number; count?: number; size?: number };
 
 /** A small line of stars with an optional short count; nothing for an unrated product. */
 export const StarLine = memo(function StarLine({ value, count, size = 11 }: StarLineProps) {
+  useTheme();
   if (!value) return null;
   const side = ms(size);
   return (
@@ -110,6 +112,7 @@ export type RatingChipProps = { value?: number; count?: number; style?: StylePro
 
 /** The rating on a green chip, with the count in brackets after it. */
 export const RatingChip = memo(function RatingChip({ value, count, style }: RatingChipProps) {
+  useTheme();
   if (!value) return null;
   const ink = CHIP_INK[colors.mode];
   return (

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { ThemeProvider } from '../../theme';
+import { ThemeProvider, useTheme, type Theme } from '../../theme';
+import { dark, light } from '../../theme/palettes';
 
 import { Stepper, type StepperProps } from './Stepper';
 
@@ -66,5 +68,23 @@ describe('Stepper', () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(button('Increase quantity')).toBeDisabled();
     expect(button('Decrease quantity')).toBeDisabled();
+  });
+
+  it('follows a switch to dark mode although its inputs stay the same', () => {
+    let theme: Theme | undefined;
+    const Capture = () => {
+      theme = useTheme();
+      return null;
+    };
+    render(
+      <ThemeProvider initialPreference="light">
+        <Capture />
+        <Stepper value={2} onChange={() => undefined} />
+      </ThemeProvider>,
+    );
+    const figure = () => StyleSheet.flatten(screen.getByLabelText('Quantity 2').props.style).color;
+    expect(figure()).toBe(light.brandText);
+    act(() => theme?.setPreference('dark'));
+    expect(figure()).toBe(dark.brandText);
   });
 });

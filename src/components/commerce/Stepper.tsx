@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, ms, radius, space, themed } from '../../theme';
+import { colors, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
 import { Txt } from '../Txt';
 
@@ -57,6 +57,8 @@ export const Stepper = memo(function Stepper({
   onRemove,
   style,
 }: StepperProps) {
+  // Memoised, so it subscribes to the mode to pick up the live styles after a switch.
+  useTheme();
   const content = solid ? colors.onBrand : colors.brandText;
   const atMin = value <= min;
   const atMax = value >= max;

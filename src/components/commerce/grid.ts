@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions, type FlatListProps } from 'react-native';
 
 import { gutter, ms, space } from '../../theme';
@@ -15,7 +16,8 @@ export function gridFor(windowWidth: number, minCardWidth = 112, gap: number = s
 /** The product grid for the current window width. */
 export function useGrid(minCardWidth = 112, gap: number = space.sm): Grid {
   const { width } = useWindowDimensions();
-  return gridFor(width, minCardWidth, gap);
+  // One record per layout, so lists that depend on it do not redraw on every render.
+  return useMemo(() => gridFor(width, minCardWidth, gap), [width, minCardWidth, gap]);
 }
 
 export function railCardWidthFor(windowWidth: number, share = 0.33, largest = 158): number {
