@@ -48,7 +48,7 @@ function backend() {
   };
 }
 
-const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children);
+const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store, children });
 
 function render<P, R>(hook: (props: P) => R, initialProps?: P) {
   const rendered = renderHook(hook, { wrapper, initialProps: initialProps as P });
@@ -108,7 +108,8 @@ describe('sharing', () => {
 });
 
 describe('idle lifetime', () => {
-  it.each([
+  type Loading = { isSuccess: boolean; isFetching: boolean; isLoading: boolean };
+  it.each<[string, number, string, () => Loading]>([
     ['product', 60, '/products/p1', () => useProductQuery('p1')],
     ['notices', 60, '/notices', () => useNoticesQuery()],
     ['home', 300, '/home', () => useHomeQuery('26.9,75.8')],
@@ -136,7 +137,7 @@ describe('idle lifetime', () => {
   });
 
   it('a change of delivery point loads a new feed and going back shows the old one from the cache', async () => {
-    const home = render((key: string) => useHomeQuery(key), '26.9,75.8');
+    const home = render((key: string) => useHomeQuery(key), '26.9,75.8' as string);
     await waitFor(() => expect(home.result.current.data?.deliveryText).toBe('feed 1'));
 
     home.rerender('12.97,77.59');

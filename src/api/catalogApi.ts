@@ -36,7 +36,7 @@ function withoutAt(arg: ProductsArg): ProductFilters {
 export const catalogApi = createApi({
   reducerPath: 'catalog',
   baseQuery: fakeBaseQuery<string>(),
-  keepUnusedDataFor: SHORT_LIFETIME_S,
+  keepUnusedDataFor: CATALOG_LIFETIME_S,
   endpoints: (build) => ({
     // The argument is the delivery-point key: it keys the entry, the client adds the point.
     home: build.query({ queryFn: (_pointKey: string) => run(fetchHome) }),
@@ -71,7 +71,7 @@ export const {
 export function useCategoryTreePrefetch(): () => void {
   const prefetch = catalogApi.usePrefetch('categoryTree');
   return useCallback(() => {
-    prefetch(undefined);
+    void prefetch(undefined);
   }, [prefetch]);
 }
 
