@@ -1,3 +1,4 @@
+import { storeOf } from './catalog';
 import { TOWN_CENTRE, type Catalog, type Product } from './catalog/types';
 import { schedule } from './orderClock';
 import type { Address, OrderRecord, OrderStatus, State, UserRecord } from './state';
@@ -21,10 +22,19 @@ function seedHash(password: string): Promise<string> {
 
 type ProductSource = Catalog & { allProducts?: (origin?: string) => Product[] };
 
+function everyProduct(catalog: Catalog): Product[] {
+  const source = catalog as ProductSource;
+  if (typeof source.allProducts === 'function') return source.allProducts();
+  try {
+    return storeOf(catalog).products.flatMap((p) => catalog.productById(p._id) ?? []);
+  } catch {
+    return [];
+  }
+}
+
 /** In-stock products of open shops that deliver to the town centre, grouped by shop, catalogue order. */
 function productsByShop(catalog: Catalog): Product[][] {
-  const source = catalog as ProductSource;
-  const all = typeof source.allProducts === 'function' ? source.allProducts() : [];
+  const all = everyProduct(catalog);
   const byShop = new Map<string, Product[]>();
   for (const product of all) {
     const plain =
@@ -197,7 +207,7 @@ export async function seedState(state: State): Promise<void> {
         id: 'ord_demo_active',
         userId: 'usr_demo',
         number: 'KV001002',
-        products: second.slice(-2),
+        products: second.slice(0, 2),
         quantities: [1, 2],
         status: 'out_for_delivery',
         placedMinutesAgo: 14,
