@@ -12,7 +12,7 @@ import { dark, light } from '../../theme/palettes';
 
 import { ProductCard } from './ProductCard';
 import { fakeShop, product, type FakeShop, type Line } from './testing/fixtures';
-import { openShop, ShopProviders } from './testing/providers';
+import { openShop, ShopProviders, waitForIdle, waitForShop } from './testing/providers';
 
 jest.mock('../../state/toast', () => require('./testing/toasts').toastModule);
 
@@ -41,9 +41,7 @@ async function renderCards(products: Product[], props: Partial<ComponentProps<ty
       ))}
     </ShopProviders>,
   );
-  await waitFor(() => expect(calls()).toEqual(expect.arrayContaining(['GET /cart', 'GET /me/wishlist'])));
-  // Let both answers land.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await waitForShop(server);
   server.requests.length = 0;
   return onPress;
 }
@@ -219,23 +217,22 @@ describe('redrawing', () => {
         ))}
       </ShopProviders>,
     );
-    await waitFor(() => expect(calls()).toEqual(expect.arrayContaining(['GET /cart', 'GET /me/wishlist'])));
+    await waitForShop(server);
     await screen.findByLabelText('Quantity 2');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    server.requests.length = 0;
     renders.clear();
     return renders;
   }
 
   test.each([
-    ['adding a product', 'p42', 'Add Product 42 to cart'],
-    ['changing a quantity', 'p7', 'Increase quantity'],
-    ['saving a product', 'p42', 'Save Product 42'],
-  ])('%s among 100 cards redraws only that card', async (_, changed, control) => {
+    ['adding a product', 'p42', 'Add Product 42 to cart', ['POST /cart/items']],
+    ['changing a quantity', 'p7', 'Increase quantity', ['PATCH /cart/items/p7']],
+    ['saving a product', 'p42', 'Save Product 42', ['POST /me/wishlist/p42', 'GET /me/wishlist']],
+  ])('%s among 100 cards redraws only that card', async (_, changed, control, requests) => {
     const renders = await renderCounted();
     fireEvent.press(button(control));
-    await waitFor(() => expect(calls().length).toBeGreaterThan(0));
-    // Wait for the answer (and the reload after a save) to land.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(calls()).toEqual(requests));
+    await waitForIdle();
     expect([...renders.keys()]).toEqual([changed]);
   });
 

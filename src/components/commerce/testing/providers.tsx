@@ -1,11 +1,12 @@
+import { waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, refreshClient, setAccessToken } from '../../../api/client';
 import { AuthProvider } from '../../../state/auth';
-import { CartProvider } from '../../../state/cart';
+import { CartProvider, useCart } from '../../../state/cart';
 import { tokenStore } from '../../../state/tokenStore';
-import { WishlistProvider } from '../../../state/wishlist';
+import { useWishlist, WishlistProvider } from '../../../state/wishlist';
 // Not a React hook, whatever its name says.
 import { useRealNetwork as connectClients, type TestServer } from '../../../testing/server';
 import { ThemeProvider } from '../../../theme';
@@ -15,6 +16,16 @@ import { shownToasts } from './toasts';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+const seen = { cartLoading: false, cartPending: 0, wishlistLoading: false };
+
+function LoadProbe() {
+  const cart = useCart();
+  seen.cartLoading = cart.loading;
+  seen.cartPending = cart.pending.size;
+  seen.wishlistLoading = useWishlist().loading;
+  return null;
+}
+
 /** The providers a product card lives in, outermost first, as in the app. */
 export function ShopProviders({ children }: { children: ReactNode }) {
   return (
@@ -22,7 +33,10 @@ export function ShopProviders({ children }: { children: ReactNode }) {
       <SafeAreaProvider initialMetrics={METRICS}>
         <AuthProvider>
           <CartProvider>
-            <WishlistProvider>{children}</WishlistProvider>
+            <WishlistProvider>
+              <LoadProbe />
+              {children}
+            </WishlistProvider>
           </CartProvider>
         </AuthProvider>
       </SafeAreaProvider>
@@ -38,4 +52,18 @@ export async function openShop(server: TestServer, shop: FakeShop): Promise<void
   connectClients([api, refreshClient], `${server.url}/api/v1`);
   setAccessToken(null);
   await tokenStore.save('a1', 'r1');
+}
+
+/** Waits until the restored session has loaded both the cart and the wish list. */
+export async function waitForShop(server: TestServer): Promise<void> {
+  await waitFor(() => {
+    const asked = server.requests.map((r) => `${r.method} ${r.path}`);
+    expect(asked).toEqual(expect.arrayContaining(['GET /api/v1/cart', 'GET /api/v1/me/wishlist']));
+  });
+  await waitForIdle();
+}
+
+/** Waits until no cart change is on its way and neither list is reloading. */
+export async function waitForIdle(): Promise<void> {
+  await waitFor(() => expect(seen).toEqual({ cartLoading: false, cartPending: 0, wishlistLoading: false }));
 }
