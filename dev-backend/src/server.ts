@@ -143,6 +143,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const inApi = ['/api/', '/identity/', '/dev/', '/uploads/'].some((p) => req.url.startsWith(p));
     const page = !inApi && (req.method === 'GET' || req.method === 'HEAD') && webRoot;
     if (page && sendWebFile(webRoot, req, reply)) return reply;
+    if (!inApi && req.method === 'GET' && req.url.split('?')[0] === '/') {
+      return reply
+        .status(404)
+        .type('text/plain; charset=utf-8')
+        .send(`No browser build found${webRoot ? ` in ${webRoot}` : ''}. Run "npm run build:web", or "npm start".`);
+    }
     return fail(reply, 404, 'Not found.');
   });
 
