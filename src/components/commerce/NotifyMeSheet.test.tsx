@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/testing/networkEnv.js
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useAuth } from '../../state/auth';
@@ -10,7 +10,7 @@ import { startTestServer, type TestServer } from '../../testing/server';
 
 import { NotifyMeSheet } from './NotifyMeSheet';
 import { fakeShop, type FakeShop } from './testing/fixtures';
-import { openShop, ShopProviders } from './testing/providers';
+import { openShop, ShopProviders, waitForIdle } from './testing/providers';
 
 jest.mock('../../state/toast', () => require('./testing/toasts').toastModule);
 
@@ -46,7 +46,7 @@ async function renderSheet() {
   );
   const view = render(sheet(true));
   await screen.findByText('Notify me about Cow Ghee');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await waitForIdle();
   return { onClose, show: (visible: boolean) => view.rerender(sheet(visible)) };
 }
 
