@@ -36,6 +36,8 @@ export const DEFAULT_SETTINGS: DevSettings = {
   failureRate: 0,
 };
 
+type Env = Record<string, string | undefined>;
+
 const DEFAULT_DEMO_PASSWORD = 'Kivaro@123';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -56,13 +58,13 @@ function clock(value: string | undefined): OrderClock {
  * The well-known default only applies to development runs; a production run must name
  * its own demo password, or the demo accounts get a random one that nobody knows.
  */
-function demoPassword(env: NodeJS.ProcessEnv): string {
+function demoPassword(env: Env): string {
   if (env.KIVARO_DEMO_PASSWORD) return env.KIVARO_DEMO_PASSWORD;
   return env.NODE_ENV === 'production' ? randomBytes(18).toString('base64url') : DEFAULT_DEMO_PASSWORD;
 }
 
 /** Server configuration from the environment, with the documented defaults. */
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function configFromEnv(env: Env = process.env): ServerConfig {
   return {
     ...DEFAULT_SETTINGS,
     festival: {
