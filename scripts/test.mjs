@@ -15,7 +15,13 @@ const steps = [
   ['import cycles', 'npx', ['depcruise', 'src', 'dev-backend', 'index.ts', '--config', '.dependency-cruiser.cjs']],
   ['android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', bundleDir], offline],
   ['unit and component tests', 'npx', ['jest', '--ci']],
-  ['date tests in a second time zone', 'npx', ['jest', '--ci', '--selectProjects', 'app', '-t', '@timezone'], { TZ: 'America/New_York' }],
+  [
+    'date tests in a second time zone',
+    'npx',
+    ['jest', '--ci', '--selectProjects', 'app', '-t', '@timezone'],
+    { TZ: 'America/New_York' },
+  ],
+  ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];
 
 const only = process.argv.slice(2);
