@@ -10,3 +10,4 @@ export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export * from './layout';
 export * from './pictures';
+export * from './commerce';

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../../state/auth';
+import { CartProvider } from '../../state/cart';
+import { ToastProvider } from '../../state/toast';
+import { WishlistProvider } from '../../state/wishlist';
+import { ThemeProvider } from '../../theme';
+import { dark, light } from '../../theme/palettes';
+
+import { GalleryScreen } from './GalleryScreen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderGallery() {
+  render(
+    <ThemeProvider initialPreference="light">
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ToastProvider>
+          <AuthProvider>
+            <CartProvider>
+              <WishlistProvider>
+                <GalleryScreen />
+              </WishlistProvider>
+            </CartProvider>
+          </AuthProvider>
+        </ToastProvider>
+      </SafeAreaProvider>
+    </ThemeProvider>,
+  );
+}
+
+describe('GalleryScreen', () => {
+  it('switches the whole page between light and dark', async () => {
+    renderGallery();
+    await waitFor(() => expect(screen.getByText('Component gallery')).toBeTruthy());
+    const heading = () => screen.getByRole('header', { name: 'Buttons' });
+    expect(heading()).toHaveStyle({ color: light.ink });
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to dark mode' }));
+    expect(heading()).toHaveStyle({ color: dark.ink });
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to light mode' }));
+    expect(heading()).toHaveStyle({ color: light.ink });
+  });
+
+  it('raises a toast from its toast buttons', async () => {
+    renderGallery();
+    fireEvent.press(await screen.findByRole('button', { name: 'Success toast' }));
+    expect(screen.getByText('Address saved')).toBeTruthy();
+  });
+});
