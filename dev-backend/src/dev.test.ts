@@ -143,6 +143,22 @@ describe('with the seeded catalogue', () => {
   });
 });
 
+describe('seed', () => {
+  it('is the same on every start', async () => {
+    const ordersOf = async (harness: Harness) => {
+      const { accessToken } = await harness.login();
+      return (await harness.call('GET', '/api/v1/orders', { token: accessToken })).json().data;
+    };
+    h = await startHarness({ catalog: undefined });
+    const other = await startHarness({ catalog: undefined });
+    try {
+      expect(await ordersOf(other)).toEqual(await ordersOf(h));
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('server', () => {
   it('turns the controls off in production', async () => {
     h = await startHarness({ settings: { devControls: false } });
