@@ -9,7 +9,7 @@ import { FESTIVAL_PHOTO, PROMO_PHOTO } from './feed';
 import { CATEGORY_SEED, PRODUCT_SEED, SHOP_SEED, type CategorySeed } from './seed';
 import { PHOTO_BASE, shopBannerFile, shopLogoFile, slugify } from './store';
 
-type PhotoSpec = { icon: string; background: string; width: number; height: number };
+type PhotoRecipe = { icon: string; background: string; width: number; height: number };
 
 /** Width of the reduced copy the app asks for with ?w=480. */
 export const REDUCED_WIDTH = 480;
@@ -19,8 +19,8 @@ const FULL = 960;
  * The photos are drawn at start from the illustration art on a tinted card,
  * so the repository carries no binary assets and every run serves the same bytes.
  */
-export function photoSpecs(): Map<string, PhotoSpec> {
-  const specs = new Map<string, PhotoSpec>();
+export function photoRecipes(): Map<string, PhotoRecipe> {
+  const recipes = new Map<string, PhotoRecipe>();
   const tints = new Map<string, string>();
   const walk = ([slug, , , tint, children]: CategorySeed) => {
     tints.set(slug, tint);
@@ -30,16 +30,26 @@ export function photoSpecs(): Map<string, PhotoSpec> {
   for (const [leaf, , items] of PRODUCT_SEED) {
     for (const [name, , , icon, flags = []] of items) {
       if (!flags.includes('photo')) continue;
-      specs.set(`${slugify(name)}.png`, { icon, background: tints.get(leaf) ?? '#F2F2F0', width: FULL, height: FULL });
+      recipes.set(`${slugify(name)}.png`, {
+        icon,
+        background: tints.get(leaf) ?? '#F2F2F0',
+        width: FULL,
+        height: FULL,
+      });
     }
   }
   for (const shop of SHOP_SEED) {
-    specs.set(shopLogoFile(shop.slug), { icon: shop.icon, background: shop.tint, width: 320, height: 320 });
-    specs.set(shopBannerFile(shop.slug), { icon: 'department-store', background: shop.tint, width: 1040, height: 360 });
+    recipes.set(shopLogoFile(shop.slug), { icon: shop.icon, background: shop.tint, width: 320, height: 320 });
+    recipes.set(shopBannerFile(shop.slug), {
+      icon: 'department-store',
+      background: shop.tint,
+      width: 1040,
+      height: 360,
+    });
   }
-  specs.set(PROMO_PHOTO, { icon: 'moon-cake', background: '#FFE3B8', width: 1040, height: 360 });
-  specs.set(FESTIVAL_PHOTO, { icon: 'candle', background: '#FFD9A0', width: 1040, height: 360 });
-  return specs;
+  recipes.set(PROMO_PHOTO, { icon: 'moon-cake', background: '#FFE3B8', width: 1040, height: 360 });
+  recipes.set(FESTIVAL_PHOTO, { icon: 'candle', background: '#FFD9A0', width: 1040, height: 360 });
+  return recipes;
 }
 
 const localRequire = createRequire(__filename);
@@ -62,10 +72,10 @@ function artFileFor(key: string): string | undefined {
   return emojiByKey.get(key);
 }
 
-async function drawPhoto(spec: PhotoSpec): Promise<Buffer> {
-  const artSize = Math.round(Math.min(spec.width, spec.height) * 0.62);
+async function drawPhoto(recipe: PhotoRecipe): Promise<Buffer> {
+  const artSize = Math.round(Math.min(recipe.width, recipe.height) * 0.62);
   const layers: OverlayOptions[] = [];
-  const file = artFileFor(spec.icon);
+  const file = artFileFor(recipe.icon);
   if (file) {
     const svg = await readFile(
       path.join(path.dirname(localRequire.resolve('@twemoji/svg/package.json')), `${file}.svg`),
@@ -73,7 +83,7 @@ async function drawPhoto(spec: PhotoSpec): Promise<Buffer> {
     const art = await sharp(svg, { density: 600 }).resize(artSize, artSize).png().toBuffer();
     layers.push({ input: art, gravity: 'centre' });
   }
-  return sharp({ create: { width: spec.width, height: spec.height, channels: 4, background: spec.background } })
+  return sharp({ create: { width: recipe.width, height: recipe.height, channels: 4, background: recipe.background } })
     .composite(layers)
     .png()
     .toBuffer();
@@ -82,7 +92,7 @@ async function drawPhoto(spec: PhotoSpec): Promise<Buffer> {
 export type PhotoLibrary = { files: string[]; get(file: string, width?: number): Promise<Buffer | undefined> };
 
 export function createPhotoLibrary(): PhotoLibrary {
-  const specs = photoSpecs();
+  const recipes = photoRecipes();
   const cache = new Map<string, Promise<Buffer>>();
   const load = (key: string, make: () => Promise<Buffer>) => {
     let hit = cache.get(key);
@@ -95,12 +105,12 @@ export function createPhotoLibrary(): PhotoLibrary {
     return hit;
   };
   return {
-    files: [...specs.keys()],
+    files: [...recipes.keys()],
     async get(file, width) {
-      const spec = specs.get(file);
-      if (!spec) return undefined;
-      const full = await load(file, () => drawPhoto(spec));
-      if (width !== REDUCED_WIDTH || spec.width <= width) return full;
+      const recipe = recipes.get(file);
+      if (!recipe) return undefined;
+      const full = await load(file, () => drawPhoto(recipe));
+      if (width !== REDUCED_WIDTH || recipe.width <= width) return full;
       return load(`${file}?w=${width}`, () => sharp(full).resize({ width }).png().toBuffer());
     },
   };

@@ -225,6 +225,28 @@ describe('GET /products/{id}', () => {
   );
 });
 
+describe('searching for the words the app offers', () => {
+  // The search screen's popular tags and the home screen's rotating hints.
+  it.each([
+    'Milk',
+    'Atta',
+    'Rice',
+    'Eggs',
+    'Bread',
+    'Cooking oil',
+    'Sugar',
+    'Tea',
+    'paneer',
+    'chips',
+    'maggi',
+    'shampoo',
+    'chocolate',
+  ])('finds products for "%s" at the town centre', async (word) => {
+    const { body } = await t.get<Product[]>(`/products?q=${encodeURIComponent(word)}&limit=30&${at(TOWN_CENTRE)}`);
+    expect(body.data.length).toBeGreaterThan(0);
+  });
+});
+
 describe('GET /products/suggest', () => {
   it.each(['', 'm', '%20m%20'])('suggests nothing for the text "%s"', async (q) => {
     const { status, body } = await t.get(`/products/suggest?q=${q}`);
