@@ -7,7 +7,7 @@ import { fail, ok, parseBody } from './envelope';
 import { rupees } from './money';
 import { requireAuth } from './session';
 import type { CartLine, State } from './state';
-import { requestOrigin } from './wire';
+import { absoluteUrl, requestOrigin } from './wire';
 
 export type CartIssue = 'unavailable' | 'out_of_stock' | 'insufficient_stock';
 
@@ -59,13 +59,14 @@ function issueOf(product: Product | undefined, quantity: number): CartIssue | un
   return undefined;
 }
 
-function itemOf(line: CartLine, product: Product | undefined): CartItem {
+function itemOf(line: CartLine, product: Product | undefined, origin: string | undefined): CartItem {
+  const image = product?.images?.[0] ?? (line.snapshot.image ? absoluteUrl(origin, line.snapshot.image) : undefined);
   const price = product?.price ?? line.snapshot.price;
   const issue = issueOf(product, line.quantity);
   return {
     productId: line.productId,
     name: product?.name ?? line.snapshot.name,
-    ...((product?.images?.[0] ?? line.snapshot.image) ? { image: product?.images?.[0] ?? line.snapshot.image } : {}),
+    ...(image ? { image } : {}),
     ...((product?.icon ?? line.snapshot.icon) ? { icon: product?.icon ?? line.snapshot.icon } : {}),
     unit: product?.unit ?? line.snapshot.unit,
     price,
@@ -97,7 +98,7 @@ export function resolveCart(state: State, userId: string, origin?: string): { ca
     const product = catalog.productById(line.productId, origin);
     const shopId = product?.shop._id ?? line.snapshot.shopId;
     const list = byShop.get(shopId) ?? [];
-    list.push({ line, product, item: itemOf(line, product) });
+    list.push({ line, product, item: itemOf(line, product, origin) });
     byShop.set(shopId, list);
   }
   const subtotal = rupees([...byShop.values()].flat().reduce((sum, resolved) => sum + resolved.item.lineTotal, 0));

@@ -141,6 +141,21 @@ describe('with the seeded catalogue', () => {
     const tickets = (await h.call('GET', '/api/v1/me/tickets', { token })).json().data;
     expect(tickets).toHaveLength(1);
   });
+
+  it('answers absolute picture addresses in orders and the cart', async () => {
+    const { accessToken: token } = await h.login();
+    const orders = (await h.call('GET', '/api/v1/orders', { token })).json().data;
+    const pictures: string[] = orders.flatMap((o: { shop: { logo?: string }; items: { image?: string }[] }) => [
+      o.shop.logo,
+      ...o.items.map((i) => i.image),
+    ]);
+    const cart = (await h.call('POST', '/api/v1/orders/ord_demo_delivered/reorder', { token, body: {} })).json().data
+      .cart;
+    pictures.push(cart.groups[0].shop.logo);
+    const given = pictures.filter((p) => p !== undefined);
+    expect(given.length).toBeGreaterThan(0);
+    for (const picture of given) expect(picture).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\//);
+  });
 });
 
 describe('seed', () => {

@@ -157,7 +157,6 @@ function checkout(
   user: UserRecord,
   addressId: string,
   method: PaymentMethod,
-  origin: string,
   reply: FastifyReply,
 ): Checked | undefined {
   const { state } = ctx;
@@ -170,7 +169,8 @@ function checkout(
     failFields(reply, 400, { paymentMethod: ['Online payment is not available right now. Choose cash on delivery.'] });
     return undefined;
   }
-  const { cart, groups } = resolveCart(state, user._id, origin);
+  // Without an origin the pictures stay root-relative, as orders keep them.
+  const { cart, groups } = resolveCart(state, user._id);
   if (groups.length === 0) {
     fail(reply, 400, 'Your cart is empty. Add a few items first.');
     return undefined;
@@ -191,7 +191,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!auth) return reply;
     const body = parseBody(placeBody, req, reply);
     if (!body) return reply;
-    const checked = checkout(ctx, auth.user, body.addressId, body.paymentMethod, requestOrigin(req), reply);
+    const checked = checkout(ctx, auth.user, body.addressId, body.paymentMethod, reply);
     if (!checked) return reply;
     const { state } = ctx;
     if (body.paymentMethod === 'online') {
@@ -216,7 +216,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const orders = createOrders(state, auth.user, checked.groups, checked.address, 'cod', body.note);
     return reply.status(201).send({
-      data: { orders: orders.map(toOrder), grandTotal: rupees(orders.reduce((sum, o) => sum + o.total, 0)) },
+      data: {
+        orders: orders.map((o) => toOrder(o, requestOrigin(req))),
+        grandTotal: rupees(orders.reduce((sum, o) => sum + o.total, 0)),
+      },
     });
   });
 
@@ -239,7 +242,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         return true;
       })
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.orderNumber.localeCompare(a.orderNumber));
-    const items = mine.slice((page - 1) * limit, page * limit).map(toOrder);
+    const items = mine.slice((page - 1) * limit, page * limit).map((o) => toOrder(o, requestOrigin(req)));
     return ok(reply, items, { page, hasNext: page * limit < mine.length, total: mine.length });
   });
 
@@ -247,7 +250,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const order = own(auth.user._id, req.params.id);
-    return order ? ok(reply, toOrder(order)) : fail(reply, 404, ORDER_NOT_FOUND);
+    return order ? ok(reply, toOrder(order, requestOrigin(req))) : fail(reply, 404, ORDER_NOT_FOUND);
   });
 
   app.post<{ Params: { id: string } }>('/orders/:id/cancel', async (req, reply) => {
@@ -267,7 +270,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     order.paymentStatus = order.paymentMethod === 'online' ? 'refund_initiated' : 'cancelled';
     for (const item of order.items) state.catalog.adjustStock(item.product, undefined, item.quantity);
     schedule(state, order);
-    return ok(reply, toOrder(order));
+    return ok(reply, toOrder(order, requestOrigin(req)));
   });
 
   app.post<{ Params: { id: string } }>('/orders/:id/reorder', async (req, reply) => {
@@ -306,9 +309,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       return fail(reply, 409, 'This payment was cancelled. Place the order again in the app.');
     if (payment.status === 'paid') {
       const orders = state.orders.filter((o) => payment.orderIds.includes(o._id));
-      return ok(reply, { orders: orders.map(toOrder), grandTotal: rupees(orders.reduce((s, o) => s + o.total, 0)) });
+      return ok(reply, {
+        orders: orders.map((o) => toOrder(o, requestOrigin(req))),
+        grandTotal: rupees(orders.reduce((s, o) => s + o.total, 0)),
+      });
     }
-    const checked = checkout(ctx, auth.user, payment.addressId, 'online', requestOrigin(req), reply);
+    const checked = checkout(ctx, auth.user, payment.addressId, 'online', reply);
     if (!checked) return reply;
     // Charging the old amount for a cart that changed since checkout would be wrong either way.
     if (Math.round(checked.total * 100) !== payment.amount) {
@@ -317,7 +323,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const orders = createOrders(state, auth.user, checked.groups, checked.address, 'online', payment.note);
     payment.status = 'paid';
     payment.orderIds = orders.map((o) => o._id);
-    return ok(reply, { orders: orders.map(toOrder), grandTotal: rupees(orders.reduce((s, o) => s + o.total, 0)) });
+    return ok(reply, {
+      orders: orders.map((o) => toOrder(o, requestOrigin(req))),
+      grandTotal: rupees(orders.reduce((s, o) => s + o.total, 0)),
+    });
   });
 
   app.post<{ Params: { id: string } }>('/payments/:id/cancel', async (req, reply) => {

@@ -16,7 +16,12 @@ export function toAddress(address: Address): Address {
   return { ...address, ...(address.location ? { location: { ...address.location } } : {}) };
 }
 
-export function toOrder(order: OrderRecord): Record<string, unknown> {
+/** Picture paths are kept root-relative and made absolute for the client that asks. */
+export function absoluteUrl(origin: string | undefined, url: string): string {
+  return origin && url.startsWith('/') ? `${origin}${url}` : url;
+}
+
+export function toOrder(order: OrderRecord, origin?: string): Record<string, unknown> {
   const {
     userId: _userId,
     shopLocation: _shopLocation,
@@ -25,7 +30,10 @@ export function toOrder(order: OrderRecord): Record<string, unknown> {
     nextStepAt: _nextStepAt,
     ...wire
   } = order;
-  return structuredClone(wire);
+  const copy = structuredClone(wire);
+  if (copy.shop.logo) copy.shop.logo = absoluteUrl(origin, copy.shop.logo);
+  for (const item of copy.items) if (item.image) item.image = absoluteUrl(origin, item.image);
+  return copy;
 }
 
 export function toTicket(ticket: Ticket, withMessages: boolean): Record<string, unknown> {
