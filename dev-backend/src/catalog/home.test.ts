@@ -68,6 +68,14 @@ describe('GET /home', () => {
     expect(feed.sections.every((s) => s.items.length > 0)).toBe(true);
   });
 
+  it('counts every shop when the customer has no delivery point yet', async () => {
+    const feed = (await t.get<HomeFeed>('/home')).body.data;
+    const tiles = feed.sections.find((s) => s.type === 'storeTiles')?.items as Shop[];
+    expect(tiles.map((s) => s._id)).toContain('shop-thar-organic');
+    expect(feed.serviceable).toBe(true);
+    expect(feed.deliveryMins).toBeUndefined();
+  });
+
   it('refuses a half point', async () => {
     const { status, body } = await t.get(`/home?lat=${TOWN_CENTRE.lat}`);
     expect(status).toBe(400);

@@ -112,7 +112,7 @@ const productQuery = withPoint(
     }),
 );
 
-const suggestQuery = withPoint(z.object({ q: z.string().optional(), ...pointFields }));
+const suggestQuery = withPoint(z.object({ q: z.string().max(100, 'q is too long').optional(), ...pointFields }));
 const pointQuery = withPoint(z.object(pointFields));
 const shopsQuery = z.object({ q: z.string().optional(), page: pageField, limit: limitField(20) });
 const reviewsQuery = z.object({ page: pageField, limit: limitField(10) });

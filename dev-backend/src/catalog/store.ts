@@ -155,7 +155,7 @@ export function buildStore() {
     const leaf = categoryBySlug.get(leafSlug);
     if (!leaf || leaf.childIds.length > 0) throw new Error(`Seed names an unknown leaf category "${leafSlug}"`);
     for (const [name, brand, sizes, icon, flags = []] of items) {
-      const flag = (f: string) => flags.includes(f as never);
+      const flag = (f: string) => (flags as string[]).includes(f);
       const shopId = flags.find((f) => f.startsWith('shop:'))?.slice(5) ?? defaultShop;
       if (!shopById.has(shopId)) throw new Error(`Seed names an unknown shop "${shopId}"`);
       const days = flags.find((f) => /^days\d+$/.test(f));
