@@ -144,11 +144,28 @@ test.describe('sign-in journeys', () => {
   });
 });
 
+test('going back from sign-up returns to onboarding', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await expect(page.getByRole('heading', { name: "Let's get you set up" })).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: "Let's get you set up" })).toBeHidden();
+});
+
 test.describe('accessibility of the sign-in screens', () => {
   const screens: [string, (page: Page) => Promise<void>][] = [
     ['onboarding', async () => undefined],
     ['login', async (page) => void (await page.getByRole('button', { name: 'I already have an account' }).click())],
     ['sign-up', async (page) => void (await page.getByRole('button', { name: 'Create an account' }).click())],
+    [
+      'password reset',
+      async (page) => {
+        await page.getByRole('button', { name: 'I already have an account' }).click();
+        await page.getByRole('button', { name: 'Continue with phone number' }).click();
+        await page.getByRole('link', { name: 'Forgot password?' }).click();
+      },
+    ],
   ];
   for (const [name, reach] of screens) {
     test(`${name} has no serious accessibility violations`, async ({ browser }) => {
