@@ -4,7 +4,7 @@ import { Alert, Modal, type AlertButton, type AlertOptions } from 'react-native'
 import { ThemeProvider } from '../theme';
 
 import { confirm as confirmOnPhone } from './confirm';
-import { confirm as confirmInBrowser, ConfirmHost } from './confirm.web';
+import { confirm as confirmInBrowser, ConfirmHost } from './confirmDialog';
 
 const ask = { title: 'Remove address?', message: 'This cannot be undone.', confirmText: 'Remove' };
 

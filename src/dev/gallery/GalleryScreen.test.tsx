@@ -2,9 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../../state/auth';
-import { CartProvider } from '../../state/cart';
 import { ToastProvider } from '../../state/toast';
-import { WishlistProvider } from '../../state/wishlist';
 import { ThemeProvider } from '../../theme';
 import { dark, light } from '../../theme/palettes';
 
@@ -18,11 +16,7 @@ function renderGallery() {
       <SafeAreaProvider initialMetrics={METRICS}>
         <ToastProvider>
           <AuthProvider>
-            <CartProvider>
-              <WishlistProvider>
-                <GalleryScreen />
-              </WishlistProvider>
-            </CartProvider>
+            <GalleryScreen />
           </AuthProvider>
         </ToastProvider>
       </SafeAreaProvider>

@@ -42,7 +42,9 @@ import {
   type TxtVariant,
 } from '../../components';
 import { confirm } from '../../platform/confirm';
+import { CartProvider } from '../../state/cart';
 import { useToast } from '../../state/toast';
+import { WishlistProvider } from '../../state/wishlist';
 import { currency, gutter, ms, radius, space, type, useTheme } from '../../theme';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'tonal', 'ghost', 'danger', 'onBrand', 'ghostOnBrand'];
@@ -359,7 +361,7 @@ export function GalleryScreen() {
           </View>
           <View style={styles.row}>
             <SmartImage icon="bread" size={ms(80)} />
-            <SmartImage uri="http://127.0.0.1:1/missing.jpg" icon="cheese-wedge" size={ms(80)} />
+            <SmartImage icon="cheese-wedge" size={ms(80)} artScale={0.8} radius={radius.pill} />
           </View>
           <View style={styles.row}>
             <CategoryCircle category={CATEGORY} size={ms(64)} onPress={() => undefined} />
@@ -368,22 +370,32 @@ export function GalleryScreen() {
           </View>
         </Section>
 
-        <Section title="Commerce">
-          <View style={styles.row}>
-            <ProductCard product={SAMPLE_PRODUCT} width={ms(170)} onPress={() => undefined} deliveryText="12 mins" />
-            <ProductCard product={SOLD_OUT} width={ms(170)} onPress={() => undefined} />
-          </View>
-          <View style={styles.row}>
-            <Stepper value={quantity} onChange={setQuantity} min={0} max={5} onRemove={() => setQuantity(0)} />
-            <Stepper value={quantity} onChange={setQuantity} size="sm" solid busy />
-          </View>
-          <View style={styles.row}>
-            <Stars value={3.5} />
-            <Stars value={rating} size={24} onChange={setRating} />
-            <StarLine value={4.2} count={1530} />
-            <RatingChip value={4.4} count={87} />
-          </View>
-        </Section>
+        {/* Its own cart and wish list: the page works with or without the app's. */}
+        <CartProvider>
+          <WishlistProvider>
+            <Section title="Commerce">
+              <View style={styles.row}>
+                <ProductCard
+                  product={SAMPLE_PRODUCT}
+                  width={ms(170)}
+                  onPress={() => undefined}
+                  deliveryText="12 mins"
+                />
+                <ProductCard product={SOLD_OUT} width={ms(170)} onPress={() => undefined} />
+              </View>
+              <View style={styles.row}>
+                <Stepper value={quantity} onChange={setQuantity} min={0} max={5} onRemove={() => setQuantity(0)} />
+                <Stepper value={quantity} onChange={setQuantity} size="sm" solid busy />
+              </View>
+              <View style={styles.row}>
+                <Stars value={3.5} />
+                <Stars value={rating} size={24} onChange={setRating} />
+                <StarLine value={4.2} count={1530} />
+                <RatingChip value={4.4} count={87} />
+              </View>
+            </Section>
+          </WishlistProvider>
+        </CartProvider>
       </ScrollView>
       <ActionBar>
         <View style={styles.grow}>
