@@ -42,4 +42,12 @@ describe('WelcomeCredentials', () => {
     view.rerender(<WelcomeCredentials />);
     expect(screen.getByRole('button', { name: 'Copy Credentials' })).toBeTruthy();
   });
+
+  it('keeps offering the copy when the clipboard refuses', async () => {
+    jest.mocked(copyText).mockRejectedValueOnce(new Error('denied'));
+    mockAuth.welcome = { phone: '9876543210', password: 'secret1' };
+    renderThemed(<WelcomeCredentials />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy Credentials' })));
+    expect(screen.queryByRole('button', { name: 'Copied — keep it safe' })).toBeNull();
+  });
 });

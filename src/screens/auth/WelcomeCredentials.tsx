@@ -53,8 +53,12 @@ export function WelcomeCredentials() {
     dismissWelcome();
   };
   const copy = async () => {
-    await copyText(credentialsText(welcome.phone, welcome.password));
-    setCopied(true);
+    try {
+      await copyText(credentialsText(welcome.phone, welcome.password));
+      setCopied(true);
+    } catch {
+      // Nothing was copied, so the label keeps offering the copy.
+    }
   };
 
   return (
