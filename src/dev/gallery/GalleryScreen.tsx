@@ -45,7 +45,7 @@ import { confirm } from '../../platform/confirm';
 import { CartProvider } from '../../state/cart';
 import { useToast } from '../../state/toast';
 import { WishlistProvider } from '../../state/wishlist';
-import { currency, gutter, ms, radius, space, type, useTheme } from '../../theme';
+import { currency, glowShadow, gradient, gutter, ms, radius, space, type, useTheme } from '../../theme';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'tonal', 'ghost', 'danger', 'onBrand', 'ghostOnBrand'];
 const SIZES: ButtonSize[] = ['sm', 'md', 'lg'];
@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
   swatch: { width: ms(28), height: ms(28), borderRadius: radius.xs, borderWidth: 1 },
   band: { padding: space.lg, borderRadius: radius.md, gap: space.sm },
   grow: { flex: 1 },
+  tile: { width: ms(72), height: ms(72), borderRadius: radius.md },
   box: { height: ms(200), borderRadius: radius.md, overflow: 'hidden' },
 });
 
@@ -171,6 +172,24 @@ export function GalleryScreen() {
           </View>
           <View style={[styles.band, { backgroundColor: c.headerFrom }]}>
             <Logo size={46} onDark showTagline />
+          </View>
+        </Section>
+
+        <Section title="Gradients and glow">
+          <View style={styles.row}>
+            <View accessibilityLabel="Gradient down" style={[styles.tile, gradient.down(c.headerFrom, c.brand)]} />
+            <View
+              accessibilityLabel="Gradient diagonal"
+              style={[styles.tile, gradient.diagonal(c.brand, c.priceMark)]}
+            />
+            <View
+              accessibilityLabel="Glow"
+              style={[styles.tile, { backgroundColor: c.headerFrom }, gradient.glow('rgba(255,210,63,0.6)')]}
+            />
+            <View
+              accessibilityLabel="Glow shadow"
+              style={[styles.tile, { backgroundColor: c.surface }, glowShadow(c.glow)]}
+            />
           </View>
         </Section>
 
