@@ -145,7 +145,15 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={v.content.color} style={base.fixed} />
+        // The button itself reports busy; the spinner is decoration.
+        <ActivityIndicator
+          size="small"
+          color={v.content.color}
+          style={base.fixed}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : icon ? (
         <Ionicons name={icon} size={iconSize} color={v.content.color} style={base.fixed} />
       ) : null}

@@ -138,7 +138,7 @@ export function GalleryScreen() {
           { icon: 'cart-outline', label: 'Cart', onPress: () => undefined, badge: 120 },
         ]}
       />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView role="main" contentContainerStyle={styles.page}>
         <Section title="Appearance">
           <View style={styles.row}>
             {(['system', 'light', 'dark'] as const).map((p) => (
@@ -157,6 +157,7 @@ export function GalleryScreen() {
               .map((k) => (
                 <View
                   key={k}
+                  accessibilityRole="image"
                   accessibilityLabel={k}
                   style={[styles.swatch, { backgroundColor: c[k], borderColor: c.border }]}
                 />
@@ -177,16 +178,23 @@ export function GalleryScreen() {
 
         <Section title="Gradients and glow">
           <View style={styles.row}>
-            <View accessibilityLabel="Gradient down" style={[styles.tile, gradient.down(c.headerFrom, c.brand)]} />
             <View
+              accessibilityRole="image"
+              accessibilityLabel="Gradient down"
+              style={[styles.tile, gradient.down(c.headerFrom, c.brand)]}
+            />
+            <View
+              accessibilityRole="image"
               accessibilityLabel="Gradient diagonal"
               style={[styles.tile, gradient.diagonal(c.brand, c.priceMark)]}
             />
             <View
+              accessibilityRole="image"
               accessibilityLabel="Glow"
               style={[styles.tile, { backgroundColor: c.headerFrom }, gradient.glow('rgba(255,210,63,0.6)')]}
             />
             <View
+              accessibilityRole="image"
               accessibilityLabel="Glow shadow"
               style={[styles.tile, { backgroundColor: c.surface }, glowShadow(c.glow)]}
             />
