@@ -1,7 +1,12 @@
 // npm start: build the browser app and serve it with the development backend on one port.
 import { spawn, execSync } from 'node:child_process';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_TOOLS: process.env.EXPO_PUBLIC_DEV_TOOLS ?? '1' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_PUBLIC_DEV_TOOLS: process.env.EXPO_PUBLIC_DEV_TOOLS ?? '1',
+};
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the browser app…');

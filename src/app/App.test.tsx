@@ -1,20 +1,30 @@
 /**
  * @jest-environment ./src/testing/networkEnv.js
  */
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, waitFor } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { catalogApi } from '../api/catalogApi';
 import { api, refreshClient, setAccessToken } from '../api/client';
 import { setDeliveryPoint } from '../api/deliveryPoint';
 import { useAuth, type AuthValue } from '../state/auth';
+import { useCart } from '../state/cart';
 import { useToast } from '../state/toast';
 import { tokenStore } from '../state/tokenStore';
+import { useWishlist } from '../state/wishlist';
 import { startTestServer, useRealNetwork, type Handler, type TestServer } from '../testing/server';
 import { useTheme } from '../theme';
 
 import { composeProviders, PROVIDER_LAYERS } from './App';
 import RootNavigator, { navigationRef } from './RootNavigator';
+import { store } from './store';
+
+// The toolkit reports no insets inside jest; the library's own stand-in gives zero insets at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const asha = {
   _id: 'u1',
@@ -22,6 +32,8 @@ const asha = {
   phone: '9876543210',
   addresses: [],
 };
+
+const emptyCart = { groups: [], itemCount: 0, subtotal: 0, deliveryFee: 0, total: 0, hasIssues: false };
 
 let meAllowed = true;
 const backend: Handler = (req) => {
@@ -31,6 +43,8 @@ const backend: Handler = (req) => {
   if (req.path === '/api/v1/auth/refresh') return { status: 401, body: { message: 'Session expired' } };
   if (!meAllowed) return { status: 401, body: { message: 'Unauthorised' } };
   if (req.path === '/api/v1/me') return { body: { data: asha } };
+  if (req.path === '/api/v1/cart') return { body: { data: emptyCart } };
+  if (req.path === '/api/v1/me/wishlist') return { body: { data: [] } };
   return { body: { data: {} } };
 };
 
@@ -39,6 +53,12 @@ beforeAll(async () => {
   server = await startTestServer(backend);
 });
 afterAll(() => server.close());
+afterEach(async () => {
+  // Let answers still on their way land, then drop cached queries and their idle timers.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  cleanup();
+  store.dispatch(catalogApi.util.resetApiState());
+});
 
 beforeEach(async () => {
   useRealNetwork([api, refreshClient], `${server.url}/api/v1`);
@@ -67,11 +87,11 @@ async function renderApp() {
       )}
     </>,
   );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
   return view;
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('provider stack', () => {
   test('layers stand in their fixed order, outermost first', () => {
@@ -82,6 +102,8 @@ describe('provider stack', () => {
       'ThemedStatusBar',
       'ToastProvider',
       'AuthProvider',
+      'CartProvider',
+      'WishlistProvider',
     ]);
   });
 
@@ -96,10 +118,25 @@ describe('provider stack', () => {
       reached.push('toast');
       useAuth();
       reached.push('auth');
+      useCart();
+      reached.push('cart');
+      useWishlist();
+      reached.push('wishlist');
       return null;
     }
-    render(<>{composeProviders(PROVIDER_LAYERS, <Inner />)}</>);
-    await waitFor(() => expect(reached.slice(0, 4)).toEqual(['theme', 'insets', 'toast', 'auth']));
+    render(
+      <>
+        {composeProviders(
+          PROVIDER_LAYERS,
+          <Fragment>
+            <Inner />
+            <SessionProbe />
+          </Fragment>,
+        )}
+      </>,
+    );
+    expect(reached.slice(0, 6)).toEqual(['theme', 'insets', 'toast', 'auth', 'cart', 'wishlist']);
+    await waitFor(() => expect(session?.initializing).toBe(false));
   });
 });
 

@@ -1,9 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConfirmHost } from '../platform/confirm';
 import { AuthProvider } from '../state/auth';
+import { CartProvider } from '../state/cart';
 import { ToastProvider } from '../state/toast';
+import { WishlistProvider } from '../state/wishlist';
 import { ThemedStatusBar, ThemeProvider } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 
@@ -20,7 +23,11 @@ export type ProviderLayer = { name: string; wrap: (children: ReactNode) => React
 export const PROVIDER_LAYERS: readonly ProviderLayer[] = [
   { name: 'store', wrap: (children) => <StoreProvider store={store}>{children}</StoreProvider> },
   { name: 'ThemeProvider', wrap: (children) => <ThemeProvider>{children}</ThemeProvider> },
-  { name: 'SafeAreaProvider', wrap: (children) => <SafeAreaProvider>{children}</SafeAreaProvider> },
+  {
+    name: 'SafeAreaProvider',
+    // Known insets at start-up spare the first frame from waiting for a measurement.
+    wrap: (children) => <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>,
+  },
   {
     name: 'ThemedStatusBar',
     wrap: (children) => (
@@ -32,6 +39,8 @@ export const PROVIDER_LAYERS: readonly ProviderLayer[] = [
   },
   { name: 'ToastProvider', wrap: (children) => <ToastProvider>{children}</ToastProvider> },
   { name: 'AuthProvider', wrap: (children) => <AuthProvider>{children}</AuthProvider> },
+  { name: 'CartProvider', wrap: (children) => <CartProvider>{children}</CartProvider> },
+  { name: 'WishlistProvider', wrap: (children) => <WishlistProvider>{children}</WishlistProvider> },
 ];
 
 export function composeProviders(layers: readonly ProviderLayer[], inner: ReactNode): ReactNode {
@@ -43,6 +52,7 @@ function Flows() {
     <Fragment>
       <RootNavigator />
       <PushRegistrar />
+      <ConfirmHost />
     </Fragment>
   );
 }

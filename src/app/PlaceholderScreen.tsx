@@ -5,7 +5,13 @@ import { Txt } from '../components';
 import { themed, space } from '../theme';
 
 const styles = themed(({ c }) => ({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, backgroundColor: c.surfaceSunken },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    backgroundColor: c.surfaceSunken,
+  },
 }));
 
 /** Stands in for a screen that is not built yet; it names its route. */

@@ -209,9 +209,7 @@ test('refreshUser keeps the user when the reload fails; applyUser replaces it', 
   server.setHandler(() => ({ status: 500, body: {} }));
   await act(() => result.current.refreshUser());
   expect(result.current.user?.name).toBe('Asha');
-  act(() =>
-    result.current.applyUser({ ...asha, addresses: [address('a3', true, { lat: 26.9, lng: 75.8 })] }),
-  );
+  act(() => result.current.applyUser({ ...asha, addresses: [address('a3', true, { lat: 26.9, lng: 75.8 })] }));
   expect(deliveryPointKey()).toBe('26.9,75.8');
 });
 
