@@ -1,8 +1,9 @@
 import { type ImageSourcePropType } from 'react-native';
 
-import { ILLUSTRATION_SOURCES, type IllustrationKey } from './illustrationMap';
+import { type IllustrationKey } from './illustrationKeys';
+import { ILLUSTRATION_SOURCES } from './illustrationMap';
 
-export { ILLUSTRATION_KEYS, type IllustrationKey } from './illustrationMap';
+export { ILLUSTRATION_KEYS, type IllustrationKey } from './illustrationKeys';
 
 const FALLBACK: IllustrationKey = 'shopping-cart';
 
