@@ -7,6 +7,10 @@ const env = {
   CI: '1',
   EXPO_PUBLIC_DEV_TOOLS: process.env.EXPO_PUBLIC_DEV_TOOLS ?? '1',
 };
+// Served on another port, the app must be built to call that port.
+if (process.env.PORT && !process.env.EXPO_PUBLIC_API_ORIGIN) {
+  env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${process.env.PORT}`;
+}
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the browser app…');
