@@ -6,6 +6,7 @@ import {
   parseMessage,
   parseOrder,
   parsePageMeta,
+  parseProduct,
   parsePlaceOrderResult,
   parseReorderResult,
   parseStartChatResult,
@@ -73,23 +74,73 @@ beforeAll(async () => {
   answers.started = await data('POST', '/api/v1/me/tickets', { query: 'Missing bread', phone: DEMO.phone });
   answers.unread = await data('GET', '/api/v1/me/tickets/unread');
   answers.wishlistAdd = await data('POST', '/api/v1/me/wishlist/p_rice', {});
+  answers.wishlist = await data('GET', '/api/v1/me/wishlist');
+  answers.profile = await data('PATCH', '/api/v1/me', { name: 'Aarav S. Sharma' });
+  const created = await data('POST', '/api/v1/me/addresses', {
+    label: 'other',
+    name: 'Meera Sharma',
+    phone: '+91 98765 43211',
+    line1: '2, Temple Street',
+    landmark: 'Near the well',
+    city: 'Tolmari',
+    state: 'Rajasthan',
+    pincode: '302017',
+    location: { lat: 26.915, lng: 75.79 },
+  });
+  answers.addressCreated = created;
+  answers.addressUpdated = await data('PATCH', `/api/v1/me/addresses/${created._id}`, { line2: 'Old City' });
+  answers.addressesAfterDefault = await data('PATCH', `/api/v1/me/addresses/${created._id}/default`, {});
+  answers.addressesAfterDelete = await data('DELETE', `/api/v1/me/addresses/${created._id}`);
+  answers.cartCapped = await data('POST', '/api/v1/cart/items', { productId: 'p_atta', quantity: 50 });
+  answers.cartPatched = await data('PATCH', '/api/v1/cart/items/p_atta', { quantity: 3 });
+  answers.cart = await data('GET', '/api/v1/cart');
+  answers.cartCleared = await data('DELETE', '/api/v1/cart');
+  answers.underWay = await data('GET', '/api/v1/orders/ord_demo_active');
+  const placedId = (answers.placed as { orders: { _id: string }[] }).orders[0]._id;
+  answers.cancelled = await data('POST', `/api/v1/orders/${placedId}/cancel`, {});
+  answers.ticketReply = await data('POST', '/api/v1/me/tickets/tkt_demo/messages', { text: 'Thank you' });
+
+  const sent = (await h.call('POST', '/identity/v1/send', { body: { phone: '+919000000001' } })).json();
+  const code = (await h.call('GET', '/dev/sms?phone=9000000001')).json().data[0].code;
+  const verified = (
+    await h.call('POST', '/identity/v1/verify', { body: { sessionInfo: sent.sessionInfo, code } })
+  ).json();
+  answers.registered = (
+    await h.call('POST', '/api/v1/auth/register', {
+      body: { name: 'Kabir Singh', phone: '9000000001', password: 'secret12', firebaseIdToken: verified.idToken },
+    })
+  ).json().data;
 });
 afterAll(() => h.close());
 
 describe("answers as the app's record parsers read them", () => {
   it.each<[string, (raw: unknown) => unknown]>([
     ['login', parseAuthResult],
+    ['registered', parseAuthResult],
     ['me', parseUser],
+    ['profile', parseUser],
     ['addresses', each(parseAddress)],
+    ['addressCreated', parseAddress],
+    ['addressUpdated', parseAddress],
+    ['addressesAfterDefault', each(parseAddress)],
+    ['addressesAfterDelete', each(parseAddress)],
+    ['wishlist', each(parseProduct)],
     ['cartWithIssues', parseCart],
+    ['cartCapped', parseCart],
+    ['cartPatched', parseCart],
+    ['cart', parseCart],
+    ['cartCleared', parseCart],
     ['online', parsePlaceOrderResult],
     ['placed', parsePlaceOrderResult],
     ['orders', each(parseOrder)],
+    ['underWay', parseOrder],
+    ['cancelled', parseOrder],
     ['meta', parsePageMeta],
     ['reorder', parseReorderResult],
     ['tickets', each(parseTicket)],
     ['ticket', parseTicket],
     ['started', parseStartChatResult],
+    ['ticketReply', parseTicket],
   ])('%s parses without losing a field', (name, parse) => {
     const raw = answers[name];
     expect(raw).toBeDefined();
