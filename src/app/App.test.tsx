@@ -1,8 +1,10 @@
 /**
  * @jest-environment ./src/testing/networkEnv.js
  */
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { act, cleanup, render, waitFor } from '@testing-library/react-native';
 import { Fragment } from 'react';
+import { StatusBar } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { catalogApi } from '../api/catalogApi';
@@ -14,10 +16,11 @@ import { useToast } from '../state/toast';
 import { tokenStore } from '../state/tokenStore';
 import { useWishlist } from '../state/wishlist';
 import { startTestServer, useRealNetwork, type Handler, type TestServer } from '../testing/server';
-import { useTheme } from '../theme';
+import { ThemedStatusBar, ThemeProvider, useTheme } from '../theme';
+import { dark, light } from '../theme/palettes';
 
 import { composeProviders, PROVIDER_LAYERS } from './App';
-import RootNavigator, { navigationRef } from './RootNavigator';
+import RootNavigator, { navigationRef, navigationTheme } from './RootNavigator';
 import { store } from './store';
 
 // The toolkit reports no insets inside jest; the library's own stand-in gives zero insets at once.
@@ -137,6 +140,36 @@ describe('provider stack', () => {
     );
     expect(reached.slice(0, 6)).toEqual(['theme', 'insets', 'toast', 'auth', 'cart', 'wishlist']);
     await waitFor(() => expect(session?.initializing).toBe(false));
+  });
+});
+
+describe('navigation theme', () => {
+  test.each([
+    ['light', light, false],
+    ['dark', dark, true],
+  ] as const)('%s mode starts from the stock theme and takes the palette', (mode, c, isDark) => {
+    const nav = navigationTheme({ mode, c });
+    expect(nav.dark).toBe(isDark);
+    expect(nav.fonts).toBe((isDark ? DarkTheme : DefaultTheme).fonts);
+    expect(nav.colors).toEqual({
+      primary: c.brand,
+      background: c.surfaceSunken,
+      card: c.surface,
+      text: c.ink,
+      border: c.border,
+      notification: c.brand,
+    });
+  });
+});
+
+describe('status bar', () => {
+  test.each(['light', 'dark'] as const)('asks for light icons in %s mode when a screen sets none', (mode) => {
+    const view = render(
+      <ThemeProvider initialPreference={mode}>
+        <ThemedStatusBar />
+      </ThemeProvider>,
+    );
+    expect(view.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 });
 
