@@ -49,7 +49,7 @@ beforeAll(async () => {
   });
   answers.login = login.json().data;
   token = login.json().data.accessToken;
-  const data = async (method: 'GET' | 'POST', url: string, body?: unknown) =>
+  const data = async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown) =>
     (await h.call(method, url, { token, body })).json().data;
 
   answers.me = await data('GET', '/api/v1/me');
