@@ -112,3 +112,11 @@ test('after success it shows the backend\'s sentence, "Done" closes, and reopeni
   expect(screen.getByText('We will text 9876543210')).toBeTruthy();
   expect(notifyCalls()).toHaveLength(1);
 });
+
+test('a success with an empty sentence still leaves the request behind', async () => {
+  shop.override = (req) => (req.path.endsWith('/notify') ? { body: { data: { message: '' } } } : undefined);
+  await renderSheet();
+  fireEvent.press(notifyButton());
+  expect(await screen.findByText('We will let you know')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Notify me' })).toBeNull();
+});

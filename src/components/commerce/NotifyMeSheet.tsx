@@ -30,7 +30,8 @@ export function NotifyMeSheet({ visible, onClose, productId, productName }: Noti
   const [phone, setPhone] = useState(() => user?.phone ?? '');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  // Null until a request succeeds: an empty sentence is still a success.
+  const [confirmation, setConfirmation] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -55,7 +56,7 @@ export function NotifyMeSheet({ visible, onClose, productId, productName }: Noti
     }
   };
 
-  if (confirmation) {
+  if (confirmation !== null) {
     return (
       <Sheet
         visible={visible}

@@ -83,7 +83,14 @@ const styles = themed(({ c }) => ({
   dot: { width: ms(6), height: ms(6), borderRadius: ms(3) },
   vegDot: { backgroundColor: c.veg },
   nonvegDot: { backgroundColor: c.nonveg },
-  veil: { ...fillParent, backgroundColor: VEIL[c.mode], alignItems: 'center', justifyContent: 'center' },
+  // Rounded like the box it lies over, which cannot clip it from here.
+  veil: {
+    ...fillParent,
+    borderRadius: radius.md,
+    backgroundColor: VEIL[c.mode],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   veilLabel: {
     backgroundColor: c.ink,
     paddingHorizontal: space.sm,
@@ -230,7 +237,14 @@ export const ProductCard = memo(function ProductCard({
         style={({ pressed: down }) => [styles.action, styles.addBorder, down && styles.addPressed]}
       >
         {pending ? (
-          <ActivityIndicator size="small" color={colors.brand} />
+          // The button reports busy; the spinner is decoration.
+          <ActivityIndicator
+            size="small"
+            color={colors.brand}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : (
           <Txt variant="labelSm" tone="brand" weight="800" style={styles.addText}>
             ADD

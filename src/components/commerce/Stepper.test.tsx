@@ -63,6 +63,8 @@ describe('Stepper', () => {
     const onRemove = jest.fn();
     const onChange = renderStepper({ value: 3, busy: true, onRemove });
     expect(screen.queryByLabelText('Quantity 3')).toBeNull();
+    // Browsers announce the spinner as a progress bar, which needs a name.
+    expect(screen.getByLabelText('Updating quantity')).toBeTruthy();
     fireEvent.press(button('Increase quantity'));
     fireEvent.press(button('Decrease quantity'));
     expect(onChange).not.toHaveBeenCalled();

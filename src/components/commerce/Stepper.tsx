@@ -37,7 +37,7 @@ const styles = themed(({ c }) => ({
   rowMd: { height: SIDE.md + 2 * PAD },
   buttonSm: { width: SIDE.sm, height: SIDE.sm, alignItems: 'center', justifyContent: 'center' },
   buttonMd: { width: SIDE.md, height: SIDE.md, alignItems: 'center', justifyContent: 'center' },
-  valueSm: { minWidth: 20, paddingHorizontal: space.xs, alignItems: 'center' },
+  valueSm: { minWidth: ms(20), paddingHorizontal: space.xs, alignItems: 'center' },
   valueMd: { minWidth: SIDE.md, paddingHorizontal: space.xs, alignItems: 'center' },
   figureSoft: { color: c.brandText },
   figureSolid: { color: c.onBrand },
@@ -81,7 +81,8 @@ export const Stepper = memo(function Stepper({
       </Pressable>
       <View style={size === 'sm' ? styles.valueSm : styles.valueMd}>
         {busy ? (
-          <ActivityIndicator size="small" color={content} />
+          // Stands in for the figure, so it carries a name of its own.
+          <ActivityIndicator size="small" color={content} accessibilityLabel="Updating quantity" />
         ) : (
           <Txt
             variant="h4"
