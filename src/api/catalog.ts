@@ -2,12 +2,14 @@ import { api, apiPath } from './client';
 import { readData, readList, readPaged, type Paged } from './envelope';
 import {
   parseCategory,
+  parseCategoryDetail,
   parseProduct,
   parseProductSuggestion,
   parseReviewPage,
   parseShop,
   parseHomeFeed,
   type Category,
+  type CategoryDetail,
   type HomeFeed,
   type Product,
   type ProductSuggestion,
@@ -53,9 +55,9 @@ export async function fetchCategories(all = false): Promise<Category[]> {
   return readList(res.data, parseCategory);
 }
 
-export async function fetchCategory(slug: string): Promise<Category> {
+export async function fetchCategory(slug: string): Promise<CategoryDetail> {
   const res = await api.get<unknown>(apiPath`/categories/${slug}`);
-  return readData(res.data, parseCategory);
+  return readData(res.data, parseCategoryDetail);
 }
 
 export async function fetchCategoryTree(): Promise<Category[]> {

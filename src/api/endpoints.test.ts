@@ -592,7 +592,10 @@ describe('requests', () => {
 describe('answers', () => {
   it('a paged list answers its items and the meta as sent', async () => {
     reply = { data: [{ ...shop }, { name: 'no id' }], meta: { page: 2, hasNext: true, total: 41 } };
-    expect(await fetchShops({ page: 2 })).toEqual({ items: [shop], meta: { page: 2, hasNext: true, total: 41 } });
+    expect(await fetchShops({ page: 2 })).toEqual({
+      items: [{ ...shop, deliveryRadiusKm: 5 }],
+      meta: { page: 2, hasNext: true, total: 41 },
+    });
   });
 
   it.each([

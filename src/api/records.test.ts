@@ -1,14 +1,18 @@
 import { getErrorMessage } from './errors';
 import {
+  customerName,
   isPaymentHandoff,
+  orderShopName,
   parseAddress,
   parseAuthResult,
   parseCart,
   parseCategory,
+  parseCategoryDetail,
   parseFestival,
   parseHomeFeed,
   parseOrder,
   parsePlaceOrderResult,
+  parsePromoBanner,
   parseProduct,
   parseProductSuggestion,
   parsePublicSettings,
@@ -353,6 +357,7 @@ describe('other records from realistic answers', () => {
       isOpen: false,
       deliveryFee: 0,
       minOrderAmount: 99,
+      deliveryRadiusKm: 5,
       categories: [{ _id: 'c1', name: 'Fruits', slug: 'fruits' }],
     });
   });
@@ -420,5 +425,52 @@ describe('other records from realistic answers', () => {
       name: 'Banana',
       price: 49,
     });
+  });
+});
+
+describe('what is shown when a field is missing', () => {
+  it.each([
+    ['missing', {}, { cta: 'Shop now', from: '#0E8A3E', to: '#0A4D29' }],
+    ['null or empty', { cta: '', from: null, to: '' }, { cta: 'Shop now', from: '#0E8A3E', to: '#0A4D29' }],
+    [
+      'given',
+      { cta: 'Order now', from: '#FF8800', to: '#AA4400' },
+      { cta: 'Order now', from: '#FF8800', to: '#AA4400' },
+    ],
+  ])('a banner whose call to action and colours are %s', (_case, over, expected) => {
+    expect(parsePromoBanner({ id: 'b1', ...over })).toMatchObject(expected);
+  });
+
+  it.each([
+    [undefined, 5],
+    ['8', 5],
+    [3, 3],
+  ])('a shop with the radius %p serves within %p km', (deliveryRadiusKm, km) => {
+    const shop = { _id: 's1', name: 'Fresh Mart', isOpen: true, deliveryFee: 0, minOrderAmount: 99 };
+    expect(parseShop({ ...shop, deliveryRadiusKm }).deliveryRadiusKm).toBe(km);
+  });
+
+  it.each([
+    [undefined, 'Kivaro customer'],
+    ['', 'Kivaro customer'],
+    ['Ravi', 'Ravi'],
+  ])('a customer named %p reads as %p', (name, shown) => {
+    expect(customerName(name)).toBe(shown);
+  });
+
+  it.each([
+    [undefined, 'Kivaro shop'],
+    [{ _id: 's1', name: 'Fresh Mart' }, 'Fresh Mart'],
+  ])('an order with the shop %p reads as %p', (shop, shown) => {
+    expect(orderShopName(parseOrder(order({ shop })))).toBe(shown);
+  });
+
+  it.each([
+    ['missing', undefined, []],
+    ['null', null, []],
+    ['given', [{ _id: 'c2', name: 'Apples', slug: 'apples' }, { name: 'broken' }], ['apples']],
+  ])('a single category whose children are %s still has a list of them', (_case, children, slugs) => {
+    const parsed = parseCategoryDetail({ _id: 'c1', name: 'Fruits', slug: 'fruits', level: 2, children });
+    expect(parsed.children.map((c) => c.slug)).toEqual(slugs);
   });
 });

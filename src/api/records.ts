@@ -14,6 +14,11 @@ function opt<T extends Schema>(schema: T) {
   return z.catch(z.optional(schema), undefined);
 }
 
+/** A text that reads as `fallback` when it is absent, null, empty or not a text. */
+function textOr(fallback: string) {
+  return z.catch(z.string().check(z.minLength(1)), fallback);
+}
+
 /** Keeps the elements that parse and drops the others. */
 export function keepValid<T>(schema: z.ZodMiniType<T>, raw: readonly unknown[]): T[] {
   const kept: T[] = [];
@@ -80,6 +85,13 @@ const userSchema = z.object({
 });
 export type User = z.output<typeof userSchema>;
 
+/** Shown for a customer or reviewer who has no name. */
+export const DEFAULT_CUSTOMER_NAME = 'Kivaro customer';
+
+export function customerName(name: string | undefined): string {
+  return name ? name : DEFAULT_CUSTOMER_NAME;
+}
+
 const authResultSchema = z.object({
   accessToken: text,
   refreshToken: text,
@@ -100,15 +112,27 @@ export type Category = {
   tint?: string;
 };
 
-const categorySchema: z.ZodMiniType<Category> = z.object({
+const categoryFields = {
   _id: text,
   name: text,
   slug: text,
   level: opt(num),
-  children: opt(listOf(z.lazy(() => categorySchema))),
   image: opt(text),
   icon: opt(text),
   tint: opt(text),
+};
+
+const categorySchema: z.ZodMiniType<Category> = z.object({
+  ...categoryFields,
+  children: opt(listOf(z.lazy(() => categorySchema))),
+});
+
+/** A single category (GET /categories/{slug}) always carries its children, possibly none. */
+export type CategoryDetail = Category & { children: Category[] };
+
+const categoryDetailSchema: z.ZodMiniType<CategoryDetail> = z.object({
+  ...categoryFields,
+  children: z.catch(listOf(categorySchema), []),
 });
 
 const categoryRefSchema = z.object({ _id: text, name: text, slug: text });
@@ -212,7 +236,7 @@ const shopSchema = z.object({
   description: opt(text),
   deliveryFee: num,
   minOrderAmount: num,
-  deliveryRadiusKm: opt(num),
+  deliveryRadiusKm: z.catch(num, 5),
   address: opt(z.object({ line1: text, city: text, pincode: text })),
   categories: opt(listOf(categoryRefSchema)),
 });
@@ -360,6 +384,13 @@ const orderSchema = z.object({
   deliveryDays: opt(num),
 });
 export type Order = z.output<typeof orderSchema>;
+
+/** Shown for an order whose shop is missing. */
+export const DEFAULT_SHOP_NAME = 'Kivaro shop';
+
+export function orderShopName(order: Pick<Order, 'shop'>): string {
+  return order.shop?.name ? order.shop.name : DEFAULT_SHOP_NAME;
+}
 export type PaymentMethod = Order['paymentMethod'];
 
 const placedOrdersSchema = z.object({ orders: listOf(orderSchema), grandTotal: num });
@@ -388,9 +419,9 @@ const promoBannerSchema = z.object({
   image: opt(text),
   title: opt(text),
   subtitle: opt(text),
-  cta: opt(text),
-  from: opt(text),
-  to: opt(text),
+  cta: textOr('Shop now'),
+  from: textOr('#0E8A3E'),
+  to: textOr('#0A4D29'),
   icon: opt(text),
   slug: opt(text),
   categoryName: opt(text),
@@ -499,6 +530,7 @@ export const parseAddress = parserOf('Address', addressSchema);
 export const parseUser = parserOf('User', userSchema);
 export const parseAuthResult = parserOf('AuthResult', authResultSchema);
 export const parseCategory = parserOf('Category', categorySchema);
+export const parseCategoryDetail = parserOf('Category', categoryDetailSchema);
 export const parseProduct = parserOf('Product', productSchema);
 export const parseProductSuggestion = parserOf('ProductSuggestion', productSuggestionSchema);
 export const parseShop = parserOf('Shop', shopSchema);
