@@ -159,6 +159,7 @@ export function LoginScreen() {
           label="Continue with Google"
           icon="logo-google"
           variant="secondary"
+          block
           loading={socialBusy === 'google'}
           onPress={() => void social('google')}
         />
@@ -166,6 +167,7 @@ export function LoginScreen() {
           label="Continue with Facebook"
           icon="logo-facebook"
           variant="secondary"
+          block
           loading={socialBusy === 'facebook'}
           onPress={() => void social('facebook')}
         />

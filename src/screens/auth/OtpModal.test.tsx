@@ -149,6 +149,19 @@ describe('OtpModal', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('a failed resend drops the earlier code: a complete code waits for a new one', async () => {
+    await openDialog();
+    // The countdown ticks one second at a time.
+    for (let s = 0; s < 30; s += 1) await act(async () => jest.advanceTimersByTime(1000));
+    mockPhoneAuth.service.signInWithPhoneNumber.mockRejectedValueOnce(new PhoneAuthError('auth/quota-exceeded'));
+    await act(async () => fireEvent.press(resend()));
+    expect(screen.getByText('We cannot send more OTPs right now. Please try again later.')).toBeTruthy();
+    expect(resend()).toBeEnabled();
+
+    await act(async () => fireEvent.changeText(codeField(), '123456'));
+    expect(mockPhoneAuth.confirm).not.toHaveBeenCalled();
+  });
+
   it('Cancel closes through the caller', async () => {
     const { onClose } = await openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

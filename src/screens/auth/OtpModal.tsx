@@ -59,6 +59,8 @@ export function OtpModal({ phone, onVerified, onClose }: OtpModalProps) {
       handle.current = next;
       setCountdown(RESEND_SECONDS);
     } catch (e) {
+      // A code sent before this failure no longer counts: the customer asks for a new one.
+      handle.current = null;
       if (mounted.current) setError(messageOf(e, 'Could not send the OTP.'));
     } finally {
       if (mounted.current) setSending(false);
