@@ -142,6 +142,18 @@ describe('with the seeded catalogue', () => {
     expect(tickets).toHaveLength(1);
   });
 
+  it("dates a new review by the server's clock", async () => {
+    const { accessToken: token } = await h.login();
+    h.advance(60_000);
+    const expected = new Date(Date.parse('2026-03-10T06:31:00.000Z')).toISOString();
+    const delivered = (await h.call('GET', '/api/v1/orders/ord_demo_delivered', { token })).json().data;
+    const product = delivered.items[0].product;
+    await h.call('PUT', `/api/v1/products/${product}/reviews`, { token, body: { rating: 4 } });
+    const page = (await h.call('GET', `/api/v1/products/${product}/reviews?limit=100`)).json().data;
+    const mine = page.reviews.filter((r: { user: { name?: string } }) => r.user.name === 'Aarav Sharma');
+    expect(mine).toEqual([expect.objectContaining({ rating: 4, createdAt: expected })]);
+  });
+
   it('answers absolute picture addresses in orders and the cart', async () => {
     const { accessToken: token } = await h.login();
     const orders = (await h.call('GET', '/api/v1/orders', { token })).json().data;

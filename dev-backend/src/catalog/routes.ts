@@ -146,6 +146,8 @@ const SUGGESTION_COUNT = 8;
 
 export function registerRoutes(app: FastifyInstance, deps: CatalogDeps, storeOf: StoreLookup): void {
   const store = () => storeOf(deps);
+  // Dated by the server's clock, so reviews sort among the orders and chats that tests move in time.
+  const stamp = () => new Date(deps.state().now?.() ?? Date.now()).toISOString();
 
   // Categories
   app.get('/categories', async (req, reply) => {
@@ -247,7 +249,7 @@ export function registerRoutes(app: FastifyInstance, deps: CatalogDeps, storeOf:
       return deps.fail(reply, 403, 'You can review a product once it has been delivered to you.');
     }
     const comment = body.comment?.trim() || undefined;
-    const now = new Date().toISOString();
+    const now = stamp();
     // One review per customer and product: writing again replaces the earlier one.
     const existing = s.reviews.find((r) => r.productId === product._id && r.userId === user._id);
     if (existing) {
@@ -283,7 +285,7 @@ export function registerRoutes(app: FastifyInstance, deps: CatalogDeps, storeOf:
         productId: product._id,
         phone: body.phone,
         userId: user?._id,
-        at: new Date().toISOString(),
+        at: stamp(),
       });
     }
     const spaced = `+91 ${body.phone.slice(0, 5)} ${body.phone.slice(5)}`;

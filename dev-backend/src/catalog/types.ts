@@ -125,6 +125,8 @@ export type CatalogState = {
   settings: CatalogSettings;
   /** Newest first. */
   notices: Notice[];
+  /** The server's clock in ms; the wall clock when absent. */
+  now?: () => number;
 };
 
 type MaybePromise<T> = T | Promise<T>;
