@@ -54,6 +54,23 @@ describe('formatDateTime', () => {
     },
   );
 
+  it('writes plain spaces where the platform puts narrow or no-break ones', () => {
+    const real = Intl.DateTimeFormat;
+    const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) => {
+      const inner = new real(locale, options);
+      return {
+        ...inner,
+        format: (d?: Date | number) => inner.format(d).replace(/ /g, '\u202f').replace(',', ',\u00a0'),
+      };
+    });
+    try {
+      const text = formatDateTime(new Date(2025, 2, 5, 16, 7));
+      expect(text).toMatch(/^5 \S+ 2025, 4:07 \S+$/);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it.each([[''], ['not a date'], ['2025-13-45T99:00:00Z'], [Number.NaN], [null], [undefined]])(
     '%p is not a date and reads as nothing',
     (value) => {

@@ -6,6 +6,9 @@ const LOCALE = 'en-IN';
 const dateFormat = () => new Intl.DateTimeFormat(LOCALE, { day: 'numeric', month: 'short', year: 'numeric' });
 const timeFormat = () => new Intl.DateTimeFormat(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true });
 
+// Newer ICU data (Android's among it) puts a narrow or no-break space before the day period.
+const plainSpaces = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+
 export type TimeInput = string | number | Date | null | undefined;
 
 /** "₹" and the amount: whole rupees without decimals, anything else with two. */
@@ -23,7 +26,7 @@ function toDate(value: TimeInput): Date | null {
 export function formatDateTime(value: TimeInput): string {
   const date = toDate(value);
   if (!date) return '';
-  return `${dateFormat().format(date)}, ${timeFormat().format(date)}`;
+  return plainSpaces(`${dateFormat().format(date)}, ${timeFormat().format(date)}`);
 }
 
 /** How long ago, each unit rounded from the rounded value of the one before. */
@@ -37,5 +40,5 @@ export function timeAgo(value: TimeInput): string {
   if (hours < 24) return `${hours} hour${hours > 1 ? 's' : ''} ago`;
   const days = Math.round(hours / 24);
   if (days <= 7) return `${days} day${days > 1 ? 's' : ''} ago`;
-  return dateFormat().format(date);
+  return plainSpaces(dateFormat().format(date));
 }
