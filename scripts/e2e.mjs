@@ -74,7 +74,14 @@ function buildIsFresh(origin) {
   if (!existsSync(stampFile) || !existsSync(join(webRoot, 'index.html'))) return false;
   try {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
-    const sources = newestChange(['src', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json']);
+    const sources = newestChange([
+      'src',
+      'index.ts',
+      'app.json',
+      'babel.config.js',
+      'metro.config.js',
+      'package-lock.json',
+    ]);
     return stamp.origin === origin && stamp.builtAt > sources && bundleNames(origin);
   } catch {
     return false;
