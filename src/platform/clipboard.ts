@@ -1,6 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
-/** Puts the text on the system clipboard (navigator.clipboard in the browser). */
+/**
+ * Puts the text on the system clipboard (navigator.clipboard in the browser). Fails when the
+ * platform reports the copy did not happen: the browser fallback answers false instead of failing.
+ */
 export async function copyText(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  const copied = await Clipboard.setStringAsync(text);
+  if (copied === false) throw new Error('The clipboard did not take the text.');
 }
