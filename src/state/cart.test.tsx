@@ -4,15 +4,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { api, refreshClient, setAccessToken } from '../api/client';
 import { EMPTY_CART } from '../api/records';
 import { cartRecord, fakeShop, type FakeShop } from '../components/commerce/testing/fixtures';
+import { connectShop } from '../components/commerce/testing/providers';
 import { shownToasts } from '../components/commerce/testing/toasts';
-import { startTestServer, useRealNetwork, type TestServer } from '../testing/server';
+import { startTestServer, type TestServer } from '../testing/server';
 
 import { AuthProvider, useAuth } from './auth';
 import { CartProvider, useCart } from './cart';
-import { tokenStore } from './tokenStore';
 
 jest.mock('./toast', () => require('../components/commerce/testing/toasts').toastModule);
 
@@ -32,12 +31,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   shop = fakeShop();
-  server.setHandler(shop.handler);
-  useRealNetwork([api, refreshClient], `${server.url}/api/v1`);
-  server.requests.length = 0;
-  shownToasts.length = 0;
-  setAccessToken(null);
-  await tokenStore.clear();
+  await connectShop(server, shop);
 });
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`);

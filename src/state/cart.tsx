@@ -1,11 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { addCartItem, clearCart, fetchCart, removeCartItem, setCartItemQuantity } from '../api/cart';
 import { getErrorMessage } from '../api/errors';
 import { EMPTY_CART, type Cart } from '../api/records';
 
 import { useAuth } from './auth';
-import { createSelectorStore, useStoreValue, type SelectorStore } from './selectorStore';
+import { createSelectorStore, createStoreContext, useAccountScope, useStoreValue } from './selectorStore';
 import { useToast } from './toast';
 
 export type CartState = {
@@ -59,9 +59,9 @@ function withPending(pending: ReadonlySet<string>, productId: string, on: boolea
   return next;
 }
 
-type CartContextValue = { store: SelectorStore<CartState>; actions: CartActions };
-
-const CartContext = createContext<CartContextValue | null>(null);
+const { Context: CartContext, useStoreContext: useCartContext } = createStoreContext<CartState, CartActions>(
+  'CartProvider',
+);
 
 export function CartProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
@@ -75,11 +75,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
     toastRef.current = toast;
     userRef.current = user;
   });
-  // Bumped on unmount and whenever the account changes: answers to requests made before
-  // are dropped, so a late answer can neither write after unmount nor show one account's
-  // cart to another (or to nobody).
-  const epoch = useRef(0);
-  const reloads = useRef(0);
+  // A different account (or none) forgets everything that belonged to the previous one.
+  const { epoch, reloads } = useAccountScope(user?._id ?? null, store, INITIAL);
 
   const actions = useMemo<CartActions>(() => {
     const update = (fn: (s: CartState) => CartState) => store.setState(fn);
@@ -142,18 +139,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       },
       applyCart: (cart) => update((s) => ({ ...s, cart })),
     };
-  }, [store]);
-
-  const accountId = user?._id ?? null;
-  useEffect(() => {
-    // A different account (or none): forget everything that belonged to the previous one.
-    epoch.current += 1;
-    reloads.current = 0;
-    store.setState(INITIAL);
-    return () => {
-      epoch.current += 1;
-    };
-  }, [accountId, store]);
+  }, [store, epoch, reloads]);
 
   useEffect(() => {
     // Every new user record (sign-in, restore, profile changes) reloads; none empties at once.
@@ -161,13 +147,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
   }, [user, actions]);
 
   const value = useMemo(() => ({ store, actions }), [store, actions]);
-  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
-}
-
-function useCartContext(accessor: string): CartContextValue {
-  const value = useContext(CartContext);
-  if (!value) throw new Error(`${accessor} must be used inside <CartProvider>`);
-  return value;
+  return <CartContext value={value}>{children}</CartContext>;
 }
 
 const wholeState = (s: CartState) => s;

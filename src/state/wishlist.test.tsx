@@ -4,14 +4,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { api, refreshClient, setAccessToken } from '../api/client';
 import type { Product } from '../api/records';
 import { fakeShop, productRecord, type FakeShop } from '../components/commerce/testing/fixtures';
+import { connectShop } from '../components/commerce/testing/providers';
 import { shownToasts } from '../components/commerce/testing/toasts';
-import { startTestServer, useRealNetwork, type Reply, type TestServer } from '../testing/server';
+import { startTestServer, type Reply, type TestServer } from '../testing/server';
 
 import { AuthProvider, useAuth } from './auth';
-import { tokenStore } from './tokenStore';
 import { useWishlist, WishlistProvider } from './wishlist';
 
 jest.mock('./toast', () => require('../components/commerce/testing/toasts').toastModule);
@@ -32,12 +31,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   shop = fakeShop();
-  server.setHandler(shop.handler);
-  useRealNetwork([api, refreshClient], `${server.url}/api/v1`);
-  server.requests.length = 0;
-  shownToasts.length = 0;
-  setAccessToken(null);
-  await tokenStore.clear();
+  await connectShop(server, shop);
 });
 
 const calls = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')}`);
@@ -157,6 +151,28 @@ test('after sign-out every heart is empty, without a request', async () => {
   expect(result.current.list.items).toEqual([]);
   expect(result.current.list.isSaved('p-milk')).toBe(false);
   expect(calls().filter((c) => c.includes('wishlist'))).toEqual([]);
+});
+
+test('a save answered after sign-out leaves every heart empty and raises no toast', async () => {
+  const { result } = await renderSignedIn();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  shop.override = async (req) => {
+    if (req.method === 'POST' && req.path.includes('/me/wishlist/')) await held;
+    return undefined;
+  };
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = result.current.list.toggle(milk);
+  });
+  expect(result.current.list.isSaved('p-milk')).toBe(true);
+  await act(() => result.current.auth.signOut());
+  release();
+  await act(() => done);
+  expect(result.current.list.isSaved('p-milk')).toBe(false);
+  expect(result.current.list.items).toEqual([]);
+  expect(shownToasts).toEqual([]);
+  expect(calls()).not.toContain('GET /me/wishlist');
 });
 
 test('useWishlist outside its provider names both', () => {

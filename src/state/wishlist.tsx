@@ -1,11 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { addToWishlist, fetchWishlist, removeFromWishlist } from '../api/account';
 import { getErrorMessage } from '../api/errors';
 import type { Product } from '../api/records';
 
 import { useAuth } from './auth';
-import { createSelectorStore, useStoreValue, type SelectorStore } from './selectorStore';
+import { createSelectorStore, createStoreContext, useAccountScope, useStoreValue } from './selectorStore';
 import { useToast } from './toast';
 
 export type WishlistState = {
@@ -31,9 +31,10 @@ function withId(ids: ReadonlySet<string>, id: string, on: boolean): ReadonlySet<
   return next;
 }
 
-type WishlistContextValue = { store: SelectorStore<WishlistState>; actions: WishlistActions };
-
-const WishlistContext = createContext<WishlistContextValue | null>(null);
+const { Context: WishlistContext, useStoreContext: useWishlistContext } = createStoreContext<
+  WishlistState,
+  WishlistActions
+>('WishlistProvider');
 
 export function WishlistProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
@@ -46,9 +47,8 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     toastRef.current = toast;
     userRef.current = user;
   });
-  // Bumped on unmount and on every change of account; older answers are dropped.
-  const epoch = useRef(0);
-  const reloads = useRef(0);
+  // A change of account empties the list and drops the answers meant for the previous one.
+  const { epoch, reloads } = useAccountScope(user?._id ?? null, store, INITIAL);
 
   const actions = useMemo<WishlistActions>(() => {
     const refresh = async () => {
@@ -101,30 +101,14 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
     };
 
     return { refresh, toggle };
-  }, [store]);
-
-  const accountId = user?._id ?? null;
-  useEffect(() => {
-    epoch.current += 1;
-    reloads.current = 0;
-    store.setState(INITIAL);
-    return () => {
-      epoch.current += 1;
-    };
-  }, [accountId, store]);
+  }, [store, epoch, reloads]);
 
   useEffect(() => {
     void actions.refresh();
   }, [user, actions]);
 
   const value = useMemo(() => ({ store, actions }), [store, actions]);
-  return <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>;
-}
-
-function useWishlistContext(accessor: string): WishlistContextValue {
-  const value = useContext(WishlistContext);
-  if (!value) throw new Error(`${accessor} must be used inside <WishlistProvider>`);
-  return value;
+  return <WishlistContext value={value}>{children}</WishlistContext>;
 }
 
 const wholeState = (s: WishlistState) => s;

@@ -44,13 +44,19 @@ export function ShopProviders({ children }: { children: ReactNode }) {
   );
 }
 
-/** Points the app at the fake shop with a stored session, so the next mount restores it. */
-export async function openShop(server: TestServer, shop: FakeShop): Promise<void> {
+/** Points the app at the fake shop, signed out, with no requests or toasts recorded yet. */
+export async function connectShop(server: TestServer, shop: FakeShop): Promise<void> {
   server.setHandler(shop.handler);
   server.requests.length = 0;
   shownToasts.length = 0;
   connectClients([api, refreshClient], `${server.url}/api/v1`);
   setAccessToken(null);
+  await tokenStore.clear();
+}
+
+/** Points the app at the fake shop with a stored session, so the next mount restores it. */
+export async function openShop(server: TestServer, shop: FakeShop): Promise<void> {
+  await connectShop(server, shop);
   await tokenStore.save('a1', 'r1');
 }
 
