@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Txt } from '../components/Txt';
@@ -73,6 +73,14 @@ const styles = themed(({ c, elevation }) => ({
 
 const fill = StyleSheet.create({ area: fillParent });
 
+// react-native-web draws the modal layer itself as a dialog: it carries the role and the title,
+// so the card is not a second dialog inside it.
+function cardRole(titleId: string) {
+  return Platform.OS === 'web'
+    ? {}
+    : ({ accessible: true, role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId } as const);
+}
+
 /** The browser's confirmation dialog; mount once inside the theme provider. */
 export const ConfirmHost: ConfirmHostComponent = function ConfirmHost() {
   useTheme();
@@ -87,11 +95,11 @@ export const ConfirmHost: ConfirmHostComponent = function ConfirmHost() {
   const cancel = () => settle(id, false);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={cancel} aria-labelledby={titleId}>
       <View style={styles.backdrop}>
         {/* A click beside the dialog cancels, as a tap beside the phone's alert does. */}
         <Pressable style={fill.area} onPress={cancel} accessible={false} tabIndex={-1} />
-        <View style={styles.card} accessible role="dialog" aria-modal aria-labelledby={titleId}>
+        <View style={styles.card} {...cardRole(titleId)}>
           <Txt variant="h3" nativeID={titleId} accessibilityRole="header">
             {options.title}
           </Txt>

@@ -3,8 +3,9 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../components/Icon';
+import { slopFor } from '../components/layout/touch';
 import { Txt } from '../components/Txt';
-import { gutter, hitSlop, ms, space, radius, useColors, elevation } from '../theme';
+import { gutter, HIT_SIZE, ms, space, radius, type, useColors, elevation } from '../theme';
 
 export type ToastTone = 'success' | 'error' | 'info';
 export type ToastAction = { label: string; onPress: () => void };
@@ -34,6 +35,9 @@ const TONES: Record<ToastTone, { background: string; icon: string; action: strin
 };
 
 const useNativeDriver = Platform.OS !== 'web';
+
+// The action is one short line: its touch margin reaches the full touch size around it.
+const ACTION_SLOP = slopFor(HIT_SIZE, type.label.lineHeight);
 
 const ToastContext = createContext<ToastApi | null>(null);
 
@@ -152,7 +156,7 @@ function ToastView({ toast, progress, onAction }: { toast: Toast; progress: Anim
           {toast.message}
         </Txt>
         {toast.action ? (
-          <Pressable accessibilityRole="button" onPress={onAction} hitSlop={hitSlop}>
+          <Pressable accessibilityRole="button" onPress={onAction} hitSlop={ACTION_SLOP}>
             <Txt variant="label" style={{ color: tone.action }}>
               {toast.action.label}
             </Txt>

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { dark, light } from '../../theme/palettes';
 import { Button } from '../Button';
@@ -61,5 +62,15 @@ describe('FullScreenLoader', () => {
     expect(screen.getByText('Finding shops near you')).toBeTruthy();
     rerender(<FullScreenLoader />);
     expect(screen.queryByText('Finding shops near you')).toBeNull();
+  });
+
+  it.each([
+    ['its label', 'Finding shops near you', 'Finding shops near you'],
+    ['"Loading" without a label', undefined, 'Loading'],
+  ])('names the spinner by %s and reports the area busy', (_case, label, name) => {
+    renderThemed(<FullScreenLoader label={label} />);
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props.accessibilityLabel).toBe(name);
+    expect(spinner.parent?.parent?.props.accessibilityState).toMatchObject({ busy: true });
   });
 });

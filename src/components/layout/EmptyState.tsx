@@ -63,6 +63,8 @@ export function EmptyState({ icon, title, message, actionLabel, onAction, tone =
   );
 }
 
+const LOADING = 'Loading';
+
 /** A large spinner in the middle of the free space, with an optional line under it. */
 export function FullScreenLoader({ label }: { label?: string }) {
   const { c } = useTheme();
@@ -71,8 +73,9 @@ export function FullScreenLoader({ label }: { label?: string }) {
     label: { marginTop: space.md },
   }));
   return (
-    <View style={styles.root}>
-      <ActivityIndicator size="large" color={c.brand} />
+    // The area reports busy while it loads, and the spinner says what is loading.
+    <View style={styles.root} accessibilityState={{ busy: true }} aria-busy>
+      <ActivityIndicator size="large" color={c.brand} accessibilityLabel={label || LOADING} />
       {!!label && (
         <Txt variant="bodySm" tone="muted" center style={styles.label}>
           {label}

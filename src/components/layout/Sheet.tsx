@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fillParent, gutter, ms, radius, screen, space, useStyles, useTheme } from '../../theme';
@@ -17,6 +17,9 @@ type Props = {
 };
 
 const CLOSE_GLYPH = ms(23);
+
+// In the browser the modal layer itself is the dialog (named below); on the phone the panel is.
+const ON_WEB = Platform.OS === 'web';
 
 /**
  * A bottom sheet over a dimmed window, for small dialogs. It never hides itself: the host sets
@@ -70,14 +73,15 @@ export function Sheet({ visible, onClose, title, children, footer }: Props) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={ON_WEB ? title : undefined}
     >
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          accessibilityLabel={title}
+          role={ON_WEB ? undefined : 'dialog'}
+          aria-modal={ON_WEB ? undefined : true}
+          accessibilityViewIsModal={ON_WEB ? undefined : true}
+          accessibilityLabel={ON_WEB ? undefined : title}
           style={[styles.panel, { paddingBottom: bottom + space.md }]}
         >
           <View style={styles.grabber} />

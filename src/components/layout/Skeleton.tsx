@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ms, radius as radii, space, useTheme } from '../../theme';
 
 export const PULSE_MS = 750;
+
+// The browser has no native animation driver and would warn on every shimmer.
+const useNativeDriver = Platform.OS !== 'web';
 
 /** A placeholder block whose opacity pulses; each one runs its own loop on the display side. */
 export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -14,8 +17,8 @@ export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
     const ease = Easing.inOut(Easing.quad);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: true }),
-        Animated.timing(value, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: true }),
+        Animated.timing(value, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver }),
+        Animated.timing(value, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver }),
       ]),
     );
     loop.start();
