@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { gutter, ms, ThemeProvider } from '../theme';
+import { gutter, HIT_SIZE, ms, ThemeProvider, type } from '../theme';
 
 import { ToastProvider, useToast, type ToastApi } from './toast';
 
@@ -137,6 +137,13 @@ describe('ToastProvider', () => {
     expect(screen.queryByText('Added to cart')).toBeNull();
     advance(5000);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the action a touch area at least a touch target high', () => {
+    mount();
+    act(() => api.show('Added to cart', { action: { label: 'View cart', onPress: jest.fn() } }));
+    const { hitSlop } = screen.getByRole('button', { name: 'View cart' }).props;
+    expect(type.label.lineHeight + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(HIT_SIZE);
   });
 
   it.each([

@@ -319,6 +319,21 @@ export function GalleryScreen() {
         </Section>
 
         <Section title="Layout">
+          <AppHeader
+            title="Order details"
+            subtitle="Placed today"
+            showBack
+            actions={[{ icon: 'share-social-outline', label: 'Share order', onPress: () => undefined }]}
+          />
+          <AppHeader
+            title="A long title that does not fit on one line"
+            showBack={false}
+            flat
+            actions={[
+              { icon: 'search', label: 'Search saved items', onPress: () => undefined },
+              { icon: 'heart-outline', label: 'Saved items', onPress: () => undefined, badge: 3 },
+            ]}
+          />
           <Card>
             <Txt variant="h4">A card</Txt>
             <Txt tone="muted">Cards hold grouped content on the sunken page.</Txt>
@@ -348,7 +363,7 @@ export function GalleryScreen() {
             ))}
           </View>
           {(['info', 'success', 'warning', 'danger'] as const).map((tone) => (
-            <Banner key={tone} tone={tone} message={`A ${tone} banner above a form`} />
+            <Banner key={tone} tone={tone} message={`${tone === 'info' ? 'An' : 'A'} ${tone} banner above a form`} />
           ))}
         </Section>
 
