@@ -90,6 +90,13 @@ describe('Button', () => {
     expect(renderButton({ size }).button).toHaveStyle({ minHeight, paddingHorizontal });
   });
 
+  it.each(['sm', 'md', 'lg'] as const)('size %s is at least a touch target high to a finger', (size) => {
+    const { button } = renderButton({ size });
+    const { minHeight } = StyleSheet.flatten(button.props.style);
+    const slop = typeof button.props.hitSlop === 'number' ? button.props.hitSlop : 0;
+    expect(minHeight + 2 * slop).toBeGreaterThanOrEqual(HIT_SIZE);
+  });
+
   it.each([
     { variant: 'primary', mode: 'light', fill: light.brand, border: light.brand, content: light.onBrand },
     { variant: 'secondary', mode: 'dark', fill: dark.surface, border: dark.brandBorder, content: dark.brandText },

@@ -83,6 +83,13 @@ const sizeStyles = StyleSheet.create({
   },
 });
 
+// A small button is shorter than a touch target: its touch area is widened to HIT_SIZE.
+const SLOP: Record<ButtonSize, number | undefined> = {
+  sm: Math.max(0, Math.ceil((HIT_SIZE - BUTTON_SIZES.sm.minHeight) / 2)) || undefined,
+  md: undefined,
+  lg: undefined,
+};
+
 const base = StyleSheet.create({
   button: {
     flexDirection: 'row',
@@ -135,6 +142,7 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={onPress}
+      hitSlop={SLOP[size]}
       style={({ pressed }) => [
         base.button,
         sizeStyles[size],

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
-import { ThemeProvider } from '../theme';
+import { HIT_SIZE, ms, ThemeProvider } from '../theme';
 import { light } from '../theme/palettes';
 
 import { TextField, type TextFieldProps } from './TextField';
@@ -80,6 +80,15 @@ describe('TextField', () => {
     expect(screen.getByLabelText('Phone number').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Phone number').props.secureTextEntry).toBe(true);
+  });
+
+  it('gives the password toggle a full touch target', () => {
+    renderField({ secure: true });
+    const toggle = screen.getByRole('button', { name: 'Show password' });
+    const { minHeight, minWidth } = StyleSheet.flatten(toggle.props.style);
+    expect(minHeight).toBeGreaterThanOrEqual(HIT_SIZE - ms(10));
+    expect(minWidth + 2 * toggle.props.hitSlop).toBeGreaterThanOrEqual(HIT_SIZE);
+    expect(minHeight + 2 * toggle.props.hitSlop).toBeGreaterThanOrEqual(HIT_SIZE);
   });
 
   it('has no password toggle unless secure', () => {

@@ -31,6 +31,8 @@ export type TextFieldProps = Omit<TextInputProps, 'onFocus' | 'onBlur'> & {
 };
 
 const TOGGLE = HIT_SIZE - ms(10);
+// The toggle sits inside the field box; its touch area still reaches a full touch target.
+const TOGGLE_SLOP = Math.ceil((HIT_SIZE - TOGGLE) / 2);
 
 const styles = themed(({ c }) => ({
   block: { marginBottom: space.md },
@@ -117,6 +119,7 @@ export function TextField({
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Hide password' : 'Show password'}
             onPress={() => setShown((s) => !s)}
+            hitSlop={TOGGLE_SLOP}
             style={styles.toggle}
           >
             <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={ms(19)} color={c.inkMuted} />
