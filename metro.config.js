@@ -1,10 +1,24 @@
 // Metro settings: the stock Expo setup, plus the development pages kept out of builds that
 // do not ask for them (EXPO_PUBLIC_DEV_TOOLS=1).
+const crypto = require('node:crypto');
+const os = require('node:os');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_ settings are inlined when a file is transformed, and Metro's cache does not key on
+// them: a build for another API origin would reuse files that name the old one. One cache per
+// set of settings keeps each build true to its own.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-kivaro-${settingsKey}`) })];
 
 const devTools = path.join(__dirname, 'src', 'dev', 'tools.tsx');
 const noDevTools = path.join(__dirname, 'src', 'dev', 'noTools.ts');
