@@ -125,19 +125,22 @@ export function GalleryScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: c.surfaceSunken }}>
-      <AppHeader
-        title="Component gallery"
-        subtitle={dark ? 'Dark mode' : 'Light mode'}
-        showBack={false}
-        actions={[
-          {
-            icon: dark ? 'sunny-outline' : 'moon-outline',
-            label: dark ? 'Switch to light mode' : 'Switch to dark mode',
-            onPress: () => theme.setPreference(dark ? 'light' : 'dark'),
-          },
-          { icon: 'cart-outline', label: 'Cart', onPress: () => undefined, badge: 120 },
-        ]}
-      />
+      {/* Landmarks, so an accessibility scan of the page checks the pieces and not the page. */}
+      <View role="banner">
+        <AppHeader
+          title="Component gallery"
+          subtitle={dark ? 'Dark mode' : 'Light mode'}
+          showBack={false}
+          actions={[
+            {
+              icon: dark ? 'sunny-outline' : 'moon-outline',
+              label: dark ? 'Switch to light mode' : 'Switch to dark mode',
+              onPress: () => theme.setPreference(dark ? 'light' : 'dark'),
+            },
+            { icon: 'cart-outline', label: 'Cart', onPress: () => undefined, badge: 120 },
+          ]}
+        />
+      </View>
       <ScrollView role="main" contentContainerStyle={styles.page}>
         <Section title="Appearance">
           <View style={styles.row}>
@@ -439,15 +442,17 @@ export function GalleryScreen() {
           </WishlistProvider>
         </CartProvider>
       </ScrollView>
-      <ActionBar>
-        <View style={styles.grow}>
-          <Txt variant="caption" tone="muted">
-            Total
-          </Txt>
-          <Txt variant="price">{currency(1234.5)}</Txt>
-        </View>
-        <Button label="Checkout" iconRight="arrow-forward" onPress={() => undefined} />
-      </ActionBar>
+      <View role="contentinfo">
+        <ActionBar>
+          <View style={styles.grow}>
+            <Txt variant="caption" tone="muted">
+              Total
+            </Txt>
+            <Txt variant="price">{currency(1234.5)}</Txt>
+          </View>
+          <Button label="Checkout" iconRight="arrow-forward" onPress={() => undefined} />
+        </ActionBar>
+      </View>
       <Sheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
