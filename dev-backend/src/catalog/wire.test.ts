@@ -1,5 +1,6 @@
 import {
   parseCategory,
+  parseCategoryDetail,
   parseFestival,
   parseHomeFeed,
   parseNotice,
@@ -58,7 +59,7 @@ describe("answers as the app's record parsers read them", () => {
     ['one product with sizes and related', () => `/products/${variantProduct()}`, parseProduct],
     ['suggestions', () => `/products/suggest?q=ch&${centre}`, list(parseProductSuggestion)],
     ['category tree', () => '/categories/tree', list(parseCategory)],
-    ['one category', () => '/categories/grocery-kitchen', parseCategory],
+    ['one category', () => '/categories/grocery-kitchen', parseCategoryDetail],
     ['shops', () => '/shops', list(parseShop)],
     ['one shop', () => '/shops/shop-fresh-mart', parseShop],
     ['festival', () => '/festival', parseFestival],
