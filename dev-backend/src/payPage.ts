@@ -85,10 +85,12 @@ const PAGE = `<!doctype html>
   });
   cancel.addEventListener('click', function () {
     done();
-    call('cancel').then(function () {
+    call('cancel').then(function (result) {
+      // A refused cancel (already paid, session ended) must not read as cancelled.
+      if (!result.ok) { failed(result); pay.disabled = false; cancel.disabled = false; return; }
       token = '';
       say('Payment cancelled. Nothing was charged. You can return to the app.');
-    }, function () { say('Cannot reach the server. Check your connection and try again.', true); cancel.disabled = false; });
+    }, function () { say('Cannot reach the server. Check your connection and try again.', true); pay.disabled = false; cancel.disabled = false; });
   });
 })();
 </script>
