@@ -51,7 +51,8 @@ test.describe('sign-in journeys', () => {
     await page.getByRole('button', { name: 'Create an account' }).click();
     await expect(page.getByRole('heading', { name: "Let's get you set up" })).toBeVisible();
     await page.getByLabel('Full name', { exact: true }).fill('Meera Joshi');
-    await page.getByLabel('Mobile number', { exact: true }).fill(phone);
+    // Typed with the country code; the dialog and the copy hold the ten digits.
+    await page.getByLabel('Mobile number', { exact: true }).fill(`+91${phone}`);
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Create account' }).click();
 
