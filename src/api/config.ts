@@ -16,7 +16,8 @@ export const API_ORIGIN = stripTrailingSlashes(setting(process.env.EXPO_PUBLIC_A
 
 export const API_URL = stripTrailingSlashes(`${API_ORIGIN}/api/v1`);
 
-export const WEB_URL = stripTrailingSlashes(setting(process.env.EXPO_PUBLIC_WEB_URL, DEFAULT_ORIGIN));
+// The development backend serves the storefront pages too, so by default they share its origin.
+export const WEB_URL = stripTrailingSlashes(setting(process.env.EXPO_PUBLIC_WEB_URL, API_ORIGIN));
 
 export const MAPS_WEB_URL = stripTrailingSlashes(
   setting(process.env.EXPO_PUBLIC_MAPS_WEB_URL, 'https://www.google.com/maps'),

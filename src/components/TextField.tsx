@@ -56,6 +56,8 @@ const styles = themed(({ c }) => ({
     flex: 1,
     color: c.ink,
     paddingVertical: ms(12),
+    // The box's border already marks focus; the browser's own outline would draw a second one.
+    outlineWidth: 0,
   },
   toggle: { minWidth: TOGGLE, minHeight: TOGGLE, alignItems: 'center', justifyContent: 'center' },
   help: { marginTop: ms(5), minHeight: ms(16) },
