@@ -7,7 +7,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import type { Product } from '../../api/records';
 import { startTestServer, type TestServer } from '../../testing/server';
-import { useTheme, type Theme } from '../../theme';
+import { HIT_SIZE, useTheme, type Theme } from '../../theme';
 import { dark, light } from '../../theme/palettes';
 
 import { ProductCard } from './ProductCard';
@@ -132,6 +132,14 @@ describe('the action', () => {
     fireEvent.press(button('Add Banana to cart'));
     await screen.findByLabelText('Quantity 1');
     expect(server.requests[0]).toMatchObject({ method: 'POST', body: { productId: 'p-banana', quantity: 1 } });
+  });
+
+  test('ADD is drawn small but its touch area reaches the full target size', async () => {
+    await renderCard(product());
+    const add = button('Add Banana to cart');
+    const { minHeight } = StyleSheet.flatten([add.props.style].flat(Infinity)) as { minHeight: number };
+    const slop = add.props.hitSlop as { top: number; bottom: number };
+    expect(minHeight + slop.top + slop.bottom).toBeGreaterThanOrEqual(HIT_SIZE);
   });
 
   test('while the add is on its way ADD shows a spinner and ignores taps', async () => {

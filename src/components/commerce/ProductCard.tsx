@@ -234,6 +234,8 @@ export const ProductCard = memo(function ProductCard({
         accessibilityState={{ disabled: pending, busy: pending }}
         disabled={pending}
         onPress={addOne}
+        // The drawn button is shorter than a finger; the touch area reaches the full target size.
+        hitSlop={hitSlop}
         style={({ pressed: down }) => [styles.action, styles.addBorder, down && styles.addPressed]}
       >
         {pending ? (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeProvider, useTheme, type Theme } from '../../theme';
+import { HIT_SIZE, ThemeProvider, useTheme, type Theme } from '../../theme';
 import { dark, light } from '../../theme/palettes';
 
 import { Stepper, type StepperProps } from './Stepper';
@@ -19,6 +19,19 @@ function renderStepper(props: Partial<StepperProps>) {
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('Stepper', () => {
+  it.each(['sm', 'md'] as const)('%s buttons have touch areas of the full target size', (size) => {
+    renderStepper({ value: 2, size });
+    for (const name of ['Decrease quantity', 'Increase quantity']) {
+      const { width, height } = StyleSheet.flatten([button(name).props.style].flat(Infinity)) as {
+        width: number;
+        height: number;
+      };
+      const slop = button(name).props.hitSlop as { top: number; bottom: number; left: number; right: number };
+      expect(width + slop.left + slop.right).toBeGreaterThanOrEqual(HIT_SIZE);
+      expect(height + slop.top + slop.bottom).toBeGreaterThanOrEqual(HIT_SIZE);
+    }
+  });
+
   it.each([
     // value, min, max, minus enabled, plus enabled
     [5, 1, 20, true, true],

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, ms, radius, space, themed, useTheme } from '../../theme';
+import { colors, HIT_SIZE, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
 import { Txt } from '../Txt';
 
@@ -19,6 +19,22 @@ export type StepperProps = {
 
 const SIDE = { sm: ms(28), md: ms(34) } as const;
 const GLYPH = { sm: ms(14), md: ms(17) } as const;
+
+// The buttons are drawn smaller than a finger: their touch areas grow up, down and outward (not
+// over the figure between them) until they reach the full target size.
+function outwardSlop(side: number, outward: 'left' | 'right') {
+  const grow = Math.max(0, Math.ceil((HIT_SIZE - side) / 2));
+  return {
+    top: grow,
+    bottom: grow,
+    left: outward === 'left' ? 2 * grow : 0,
+    right: outward === 'right' ? 2 * grow : 0,
+  };
+}
+const SLOP = {
+  sm: { minus: outwardSlop(SIDE.sm, 'left'), plus: outwardSlop(SIDE.sm, 'right') },
+  md: { minus: outwardSlop(SIDE.md, 'left'), plus: outwardSlop(SIDE.md, 'right') },
+} as const;
 // Fixed, not scaled: the control is exactly a button plus its padding high.
 const PAD = 2;
 
@@ -75,6 +91,7 @@ export const Stepper = memo(function Stepper({
         accessibilityState={{ disabled: busy || minusBlocked }}
         disabled={busy || minusBlocked}
         onPress={removes ? onRemove : () => onChange(Math.max(min, value - 1))}
+        hitSlop={SLOP[size].minus}
         style={({ pressed }) => [button, minusBlocked && styles.dimmed, pressed && styles.pressed]}
       >
         <Ionicons name={removes ? 'trash-outline' : 'remove'} size={glyph} color={content} />
@@ -100,6 +117,7 @@ export const Stepper = memo(function Stepper({
         accessibilityState={{ disabled: busy || atMax }}
         disabled={busy || atMax}
         onPress={() => onChange(Math.min(max, value + 1))}
+        hitSlop={SLOP[size].plus}
         style={({ pressed }) => [button, atMax && styles.dimmed, pressed && styles.pressed]}
       >
         <Ionicons name="add" size={glyph} color={content} />
