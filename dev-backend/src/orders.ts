@@ -1,29 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
+import { ORDER_STATUSES } from '../../src/api/records';
+
 import { addToCart, cartOf, resolveCart, type ResolvedGroup } from './cart';
 import type { Ctx } from './context';
 import { fail, failFields, ok, parseBody } from './envelope';
 import { rupees } from './money';
 import { FINISHED, schedule } from './orderClock';
 import { requireAuth } from './session';
-import { nextId, nowIso, type Address, type OrderRecord, type OrderStatus, type State, type UserRecord } from './state';
+import { nextId, nowIso, type Address, type OrderRecord, type State, type UserRecord } from './state';
 import { randomToken } from './tokens';
 import { requestOrigin, toOrder } from './wire';
 
 export type CartProblem = { reason: string; shop?: string; name?: string };
 export type PaymentMethod = 'cod' | 'online';
-
-const ORDER_STATUSES: [OrderStatus, ...OrderStatus[]] = [
-  'placed',
-  'accepted',
-  'preparing',
-  'ready_for_pickup',
-  'out_for_delivery',
-  'delivered',
-  'cancelled',
-  'rejected',
-];
 
 export const PAYMENT_KEY_ID = 'rzp_test_kivarodev';
 

@@ -1,3 +1,5 @@
+import type { ORDER_STATUSES } from '../../src/api/records';
+
 import type { Catalog, CatalogSettings, GeoPoint, Notice } from './catalog/types';
 import { RateLimiter } from './rateLimit';
 import type { DevSettings, ServerConfig } from './settings';
@@ -54,15 +56,7 @@ export type CartSnapshot = {
 
 export type CartLine = { productId: string; quantity: number; snapshot: CartSnapshot };
 
-export type OrderStatus =
-  | 'placed'
-  | 'accepted'
-  | 'preparing'
-  | 'ready_for_pickup'
-  | 'out_for_delivery'
-  | 'delivered'
-  | 'cancelled'
-  | 'rejected';
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 export type OrderItem = {
   product: string;

@@ -1,17 +1,5 @@
-/** Strips spaces and hyphens, then a +91 or 91 prefix in front of exactly ten digits. */
-export function normalizePhone(text: string): string {
-  const compact = text.replace(/[\s-]/g, '');
-  const match = /^(?:\+91|91)(\d{10})$/.exec(compact);
-  return match ? match[1] : compact;
-}
-
-export function isValidPhone(text: string): boolean {
-  return /^[6-9]\d{9}$/.test(normalizePhone(text));
-}
-
-export function isValidEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
-}
+// The backend checks phones and e-mail addresses by the same rules as the app's forms.
+export { isValidEmail, isValidPhone, normalizePhone } from '../../src/state/validate';
 
 export const INDIA_STATES = [
   'Rajasthan',
