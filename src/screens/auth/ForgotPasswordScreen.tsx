@@ -4,10 +4,11 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { resetPasswordRequest } from '../../api/auth';
 import { getErrorMessage } from '../../api/errors';
-import { Banner, Button, Logo, Screen, TextField, Txt } from '../../components';
+import { Banner, Button, Screen, TextField, Txt } from '../../components';
 import { isValidPhone, normalizePhone } from '../../state/validate';
 import { gutter, hitSlop, space, useStyles } from '../../theme';
 
+import { AuthHeading } from './AuthChrome';
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { OtpModal } from './OtpModal';
 
@@ -24,7 +25,6 @@ export function ForgotPasswordScreen() {
   const navigation = useNavigation();
   const styles = useStyles(() => ({
     scroll: { flexGrow: 1, paddingHorizontal: gutter, paddingTop: space.xxl, paddingBottom: space.xl, gap: space.md },
-    head: { alignItems: 'center', gap: space.sm, marginBottom: space.md },
     back: { alignSelf: 'center', paddingVertical: space.sm },
   }));
 
@@ -71,15 +71,11 @@ export function ForgotPasswordScreen() {
     <Screen edges={['top', 'bottom']} background="surface">
       <FocusedStatusBar style="dark" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.head}>
-          <Logo size={44} />
-          <Txt variant="h1" center accessibilityRole="header">
-            Forgot password?
-          </Txt>
-          <Txt variant="bodyLg" tone="muted" center>
-            Enter your mobile number, choose a new password and confirm it with an OTP.
-          </Txt>
-        </View>
+        <AuthHeading
+          logo
+          title="Forgot password?"
+          subtitle="Enter your mobile number, choose a new password and confirm it with an OTP."
+        />
         {message ? <Banner tone="danger" message={message} /> : null}
         {done ? <Banner tone="success" message="Password changed. You can sign in now." /> : null}
         <View>

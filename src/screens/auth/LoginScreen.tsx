@@ -7,11 +7,12 @@ import type { SocialProvider } from '../../api/auth';
 import { usePublicSettingsQuery } from '../../api/catalogApi';
 import { getErrorMessage, getFieldErrors, otpRequiredPhone, type FieldErrors } from '../../api/errors';
 import type { AuthStackParamList } from '../../app/routes';
-import { Banner, Button, Logo, Screen, TextField, Txt } from '../../components';
+import { Banner, Button, Screen, TextField, Txt } from '../../components';
 import { useAuth } from '../../state/auth';
 import { isValidEmail, isValidPhone, normalizePhone } from '../../state/validate';
 import { gutter, hitSlop, space, useStyles } from '../../theme';
 
+import { AuthFooter, AuthHeading } from './AuthChrome';
 import type { FieldInput } from './fieldRef';
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { facebookAccessToken, googleAccessToken, SOCIAL_MESSAGES } from './identity';
@@ -42,21 +43,10 @@ export function LoginScreen() {
   const { data: settings } = usePublicSettingsQuery();
   const styles = useStyles(({ c }) => ({
     scroll: { flexGrow: 1, paddingHorizontal: gutter, paddingTop: space.xxl, paddingBottom: space.xl, gap: space.md },
-    head: { alignItems: 'center', gap: space.sm, marginBottom: space.md },
     divider: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     hairline: { flex: 1, height: 1, backgroundColor: c.border },
     form: { marginTop: space.sm },
     forgot: { alignSelf: 'center', paddingVertical: space.sm },
-    footer: {
-      flexDirection: 'row',
-      justifyContent: 'center',
-      alignItems: 'center',
-      gap: space.xs,
-      paddingVertical: space.md,
-      borderTopWidth: 1,
-      borderTopColor: c.border,
-      backgroundColor: c.surface,
-    },
   }));
 
   const [formOpen, setFormOpen] = useState(false);
@@ -131,15 +121,7 @@ export function LoginScreen() {
     <Screen edges={['top', 'bottom']} background="surface">
       <FocusedStatusBar style="dark" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.head}>
-          <Logo size={44} />
-          <Txt variant="h1" center accessibilityRole="header">
-            Welcome back
-          </Txt>
-          <Txt variant="bodyLg" tone="muted" center>
-            Sign in to pick up where you left off.
-          </Txt>
-        </View>
+        <AuthHeading logo title="Welcome back" subtitle="Sign in to pick up where you left off." />
         {message ? <Banner tone="danger" message={message} /> : null}
         <Button
           label="Continue with phone number"
@@ -216,14 +198,7 @@ export function LoginScreen() {
           </View>
         ) : null}
       </ScrollView>
-      <View style={styles.footer}>
-        <Txt tone="muted">New to Kivaro?</Txt>
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Signup')} hitSlop={hitSlop}>
-          <Txt variant="label" tone="brand">
-            Create an account
-          </Txt>
-        </Pressable>
-      </View>
+      <AuthFooter question="New to Kivaro?" link="Create an account" onPress={() => navigation.navigate('Signup')} />
       {otpPhone !== null ? <OtpModal phone={otpPhone} onVerified={afterSms} onClose={() => setOtpPhone(null)} /> : null}
     </Screen>
   );

@@ -11,6 +11,7 @@ import { useAuth } from '../../state/auth';
 import { isValidPhone, normalizePhone, passwordStrength } from '../../state/validate';
 import { gutter, hitSlop, ms, radius, space, useStyles, useTheme } from '../../theme';
 
+import { AuthFooter, AuthHeading } from './AuthChrome';
 import type { FieldInput } from './fieldRef';
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { generatePassword } from './generatePassword';
@@ -62,23 +63,13 @@ function StrengthMeter({ password }: { password: string }) {
 export function SignupScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Signup'>>();
   const { signUp } = useAuth();
-  const styles = useStyles(({ c }) => ({
+  const styles = useStyles(() => ({
     scroll: { flexGrow: 1, paddingHorizontal: gutter, paddingTop: space.xl, paddingBottom: space.xl },
-    head: { alignItems: 'center', gap: space.sm, marginBottom: space.lg },
+    heading: { marginBottom: space.lg },
     banner: { marginBottom: space.md },
     generate: { alignSelf: 'flex-start', paddingVertical: space.xs, marginBottom: space.sm },
     caption: { marginBottom: space.sm },
     terms: { marginTop: space.md },
-    footer: {
-      flexDirection: 'row',
-      justifyContent: 'center',
-      alignItems: 'center',
-      gap: space.xs,
-      paddingVertical: space.md,
-      borderTopWidth: 1,
-      borderTopColor: c.border,
-      backgroundColor: c.surface,
-    },
   }));
 
   const [form, setForm] = useState<Form>({ name: '', phone: '', password: '' });
@@ -134,14 +125,11 @@ export function SignupScreen() {
       <FocusedStatusBar style="dark" />
       <AppHeader title="Create account" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.head}>
-          <Txt variant="h1" center accessibilityRole="header">
-            Let&apos;s get you set up
-          </Txt>
-          <Txt variant="bodyLg" tone="muted" center>
-            It takes about a minute. Your number is how shops reach you about an order.
-          </Txt>
-        </View>
+        <AuthHeading
+          style={styles.heading}
+          title="Let's get you set up"
+          subtitle="It takes about a minute. Your number is how shops reach you about an order."
+        />
         {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
         <TextField
           label="Full name"
@@ -206,14 +194,7 @@ export function SignupScreen() {
           By continuing you agree to Kivaro&apos;s Terms of Service and Privacy Policy.
         </Txt>
       </ScrollView>
-      <View style={styles.footer}>
-        <Txt tone="muted">Already registered?</Txt>
-        <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Login')} hitSlop={hitSlop}>
-          <Txt variant="label" tone="brand">
-            Sign in
-          </Txt>
-        </Pressable>
-      </View>
+      <AuthFooter question="Already registered?" link="Sign in" onPress={() => navigation.navigate('Login')} />
       {smsOpen ? <OtpModal phone={form.phone} onVerified={afterSms} onClose={() => setSmsOpen(false)} /> : null}
     </Screen>
   );
