@@ -82,37 +82,20 @@ function buildIsFresh(origin) {
       'metro.config.js',
       'package-lock.json',
     ]);
-    return stamp.origin === origin && stamp.builtAt > sources && bundleNames(origin);
+    return stamp.origin === origin && stamp.builtAt > sources;
   } catch {
     return false;
   }
 }
 
-// Whether the built bundle talks to this origin.
-function bundleNames(origin) {
-  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir).some(
-    (name) => name.endsWith('.js') && readFileSync(join(dir, name), 'utf8').includes(origin),
-  );
-}
-
 function build(origin) {
   console.log(`Building the browser app for ${origin}…`);
   const builtAt = Date.now();
-  const exportWeb = (extra) =>
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot, ...extra], {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_TOOLS: '1', EXPO_PUBLIC_API_ORIGIN: origin },
-    });
-  exportWeb([]);
-  if (!bundleNames(origin)) {
-    // Metro's transform cache is not keyed on EXPO_PUBLIC_* values, so an earlier build for
-    // another port can leave its origin inlined; only a clear cache takes the new one.
-    console.log('The bundler cache held another API origin: building again from a clear cache…');
-    exportWeb(['--clear']);
-    if (!bundleNames(origin)) throw new Error(`The browser build does not use the API origin ${origin}.`);
-  }
+  // metro.config.js keeps one transform cache per set of build settings, so the origin is always this one.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_TOOLS: '1', EXPO_PUBLIC_API_ORIGIN: origin },
+  });
   writeFileSync(stampFile, JSON.stringify({ origin, builtAt }));
 }
 
