@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 const origin = process.env.KIVARO_E2E_ORIGIN ?? 'http://127.0.0.1:8080';
@@ -6,7 +8,7 @@ const origin = process.env.KIVARO_E2E_ORIGIN ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
-  outputDir: 'artifacts/results',
+  outputDir: join(process.env.KIVARO_E2E_OUT ?? join(__dirname, 'artifacts'), 'results'),
   // One backend holds the state, reset before each test: the journeys run one at a time.
   workers: 1,
   fullyParallel: false,

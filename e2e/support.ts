@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-export const SCREENSHOTS = join(__dirname, 'artifacts', 'screenshots');
+export const SCREENSHOTS = join(process.env.KIVARO_E2E_OUT ?? join(__dirname, 'artifacts'), 'screenshots');
 
 export const DEMO_PHONE = '9876543210';
 export const DEMO_PASSWORD = process.env.KIVARO_DEMO_PASSWORD ?? 'Kivaro@123';

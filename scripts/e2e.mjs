@@ -8,7 +8,10 @@ import { delimiter, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const root = process.cwd();
-const artifacts = join(root, 'e2e', 'artifacts');
+// KIVARO_E2E_ARTIFACTS lets two runs on one machine keep separate builds.
+const artifacts = process.env.KIVARO_E2E_ARTIFACTS
+  ? join(root, process.env.KIVARO_E2E_ARTIFACTS)
+  : join(root, 'e2e', 'artifacts');
 const webRoot = join(artifacts, 'web');
 const stampFile = join(artifacts, 'web-build.json');
 const inCI = Boolean(process.env.CI) && process.env.CI !== '0' && process.env.CI !== 'false';
@@ -171,13 +174,13 @@ async function main() {
 
   const result = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, KIVARO_E2E_ORIGIN: origin, KIVARO_CHROMIUM: chromium },
+    env: { ...process.env, KIVARO_E2E_ORIGIN: origin, KIVARO_CHROMIUM: chromium, KIVARO_E2E_OUT: artifacts },
   });
   if (result.status !== 0 && log.length) {
     console.error('\nBackend log (last lines):');
     console.error(log.join('').split('\n').slice(-40).join('\n'));
   }
-  console.log(`Screenshots: ${join('e2e', 'artifacts', 'screenshots')}`);
+  console.log(`Screenshots: ${join(artifacts, 'screenshots')}`);
   process.exit(result.status ?? 1);
 }
 

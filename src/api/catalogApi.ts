@@ -79,3 +79,19 @@ export function useCategoryTreePrefetch(): () => void {
 export function queryErrorText(error: unknown): string {
   return typeof error === 'string' ? error : 'Something went wrong';
 }
+
+/** A cached query read the way `LoadState` draws it. */
+export function queryView<T>(result: {
+  data?: T;
+  error?: unknown;
+  isFetching: boolean;
+  isLoading: boolean;
+  refetch: () => unknown;
+}) {
+  return {
+    data: result.data,
+    error: result.error === undefined ? null : queryErrorText(result.error),
+    loading: result.isLoading || (result.isFetching && result.data === undefined),
+    onRetry: () => void result.refetch(),
+  };
+}

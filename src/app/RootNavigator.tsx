@@ -10,7 +10,24 @@ import { useMemo, type ComponentType } from 'react';
 
 import { devPage } from '../dev/tools';
 import { openedAtPath } from '../platform/webPath';
+import { ChangePasswordScreen, EditProfileScreen } from '../screens/account';
 import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, SignupScreen } from '../screens/auth';
+import {
+  AddressFormScreen,
+  AddressListScreen,
+  CheckoutScreen,
+  OrderDetailScreen,
+  OrderSuccessScreen,
+  SupportScreen,
+} from '../screens/orders';
+import {
+  CategoryBrowseScreen,
+  ProductDetailScreen,
+  ProductListScreen,
+  SearchScreen,
+  ShopDetailScreen,
+  WishlistScreen,
+} from '../screens/shop';
 import { useAuth } from '../state/auth';
 import { useTheme, type Theme } from '../theme';
 
@@ -29,7 +46,6 @@ const stackOptions: NativeStackNavigationOptions = { headerShown: false, animati
 
 type Route<Name extends string> = { name: Name; component: ComponentType; options?: NativeStackNavigationOptions };
 
-// Screens not built yet show a placeholder naming their route.
 export const AUTH_ROUTES: Route<keyof AuthStackParamList>[] = [
   { name: 'Onboarding', component: OnboardingScreen },
   { name: 'Login', component: LoginScreen },
@@ -39,20 +55,20 @@ export const AUTH_ROUTES: Route<keyof AuthStackParamList>[] = [
 
 export const APP_ROUTES: Route<keyof AppStackParamList>[] = [
   { name: 'MainTabs', component: PlaceholderScreen },
-  { name: 'Search', component: PlaceholderScreen, options: { animation: 'fade' } },
-  { name: 'CategoryBrowse', component: PlaceholderScreen },
-  { name: 'ProductList', component: PlaceholderScreen },
-  { name: 'ProductDetail', component: PlaceholderScreen },
-  { name: 'ShopDetail', component: PlaceholderScreen },
-  { name: 'Checkout', component: PlaceholderScreen },
-  { name: 'AddressList', component: PlaceholderScreen },
-  { name: 'AddressForm', component: PlaceholderScreen },
-  { name: 'OrderSuccess', component: PlaceholderScreen, options: { animation: 'fade', gestureEnabled: false } },
-  { name: 'OrderDetail', component: PlaceholderScreen },
-  { name: 'Wishlist', component: PlaceholderScreen },
-  { name: 'Support', component: PlaceholderScreen },
-  { name: 'EditProfile', component: PlaceholderScreen },
-  { name: 'ChangePassword', component: PlaceholderScreen },
+  { name: 'Search', component: SearchScreen, options: { animation: 'fade' } },
+  { name: 'CategoryBrowse', component: CategoryBrowseScreen },
+  { name: 'ProductList', component: ProductListScreen },
+  { name: 'ProductDetail', component: ProductDetailScreen },
+  { name: 'ShopDetail', component: ShopDetailScreen },
+  { name: 'Checkout', component: CheckoutScreen },
+  { name: 'AddressList', component: AddressListScreen },
+  { name: 'AddressForm', component: AddressFormScreen },
+  { name: 'OrderSuccess', component: OrderSuccessScreen, options: { animation: 'fade', gestureEnabled: false } },
+  { name: 'OrderDetail', component: OrderDetailScreen },
+  { name: 'Wishlist', component: WishlistScreen },
+  { name: 'Support', component: SupportScreen },
+  { name: 'EditProfile', component: EditProfileScreen },
+  { name: 'ChangePassword', component: ChangePasswordScreen },
 ];
 
 export function navigationTheme(theme: Pick<Theme, 'mode' | 'c'>): NavigationTheme {

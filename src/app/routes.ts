@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { Address } from '../api/records';
 
 export type AuthStackParamList = {
@@ -24,5 +26,17 @@ export type AppStackParamList = {
   EditProfile: undefined;
   ChangePassword: undefined;
 };
+
+/** What a main-flow screen receives: `route.params` and `navigation`, typed for its route. */
+export type ScreenProps<Name extends keyof AppStackParamList> = NativeStackScreenProps<AppStackParamList, Name>;
+
+/** What a sign-in screen receives, typed for its route. */
+export type AuthScreenProps<Name extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, Name>;
+
+/** Tab names of the main tabs, in pane order. */
+export type TabName = 'home' | 'festival' | 'browse' | 'cart' | 'orders' | 'profile';
+
+/** What each pane of the main tabs receives: true while it is the visible one. */
+export type PaneProps = { active: boolean };
 
 export const appIdentity = { name: 'KivaroApp', displayName: 'Kivaro' } as const;

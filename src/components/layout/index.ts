@@ -9,3 +9,4 @@ export { Bleed, Screen, type ColorToken } from './Screen';
 export { SectionHeader } from './SectionHeader';
 export { Sheet } from './Sheet';
 export { ProductCardSkeleton, RowSkeleton, Shimmer, SkeletonBlock } from './Skeleton';
+export { BrandRefreshControl, LoadState, useRefresh, type LoadStateProps } from './LoadState';

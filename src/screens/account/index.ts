@@ -1,0 +1,3 @@
+export { ChangePasswordScreen } from './ChangePasswordScreen';
+export { EditProfileScreen } from './EditProfileScreen';
+export { ProfileScreen } from './ProfileScreen';

@@ -1,0 +1,9 @@
+export { BrowseScreen } from './BrowseScreen';
+export { CategoryBrowseScreen } from './CategoryBrowseScreen';
+export { FestivalScreen } from './FestivalScreen';
+export { HomeScreen } from './HomeScreen';
+export { ProductDetailScreen } from './ProductDetailScreen';
+export { ProductListScreen } from './ProductListScreen';
+export { SearchScreen } from './SearchScreen';
+export { ShopDetailScreen } from './ShopDetailScreen';
+export { WishlistScreen } from './WishlistScreen';
