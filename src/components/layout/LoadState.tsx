@@ -92,7 +92,6 @@ export function BrandRefreshControl(props: RefreshControlProps) {
   return (
     <RefreshControl
       {...props}
-      onRefresh={onRefresh}
       colors={[c.brand]}
       tintColor={c.brand}
       progressBackgroundColor={c.surface}
