@@ -6,3 +6,4 @@ export { OrderDetailScreen } from './OrderDetailScreen';
 export { OrdersScreen } from './OrdersScreen';
 export { OrderSuccessScreen } from './OrderSuccessScreen';
 export { SupportScreen } from './SupportScreen';
+export { OrderProgressPopup } from './OrderProgressPopup';
