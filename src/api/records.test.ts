@@ -156,7 +156,7 @@ describe('fields the app relies on', () => {
     ['a product whose price is text', () => parseProduct(product({ price: '49' })), 'Product'],
     ['a cart without groups', () => parseCart(cart({ groups: undefined })), 'Cart'],
     ['an order without address', () => parseOrder(order({ address: null })), 'Order'],
-    ['an order with an unknown status', () => parseOrder(order({ status: 'lost' })), 'Order'],
+    ['an order without status', () => parseOrder(order({ status: '' })), 'Order'],
     [
       'an auth result without refresh token',
       () => parseAuthResult({ accessToken: 'a', user: { _id: 'u1', phone: '1' } }),
@@ -230,6 +230,10 @@ describe('lists inside records', () => {
       addresses: [address({ _id: 7 }), address({ _id: 'a2' })],
     });
     expect(user.addresses?.map((a) => a._id)).toEqual(['a2']);
+  });
+
+  it('keeps an order whose status is newer than the app', () => {
+    expect(parseOrder(order({ status: 'returned' })).status).toBe('returned');
   });
 
   it('keeps the known status history entries and drops the others', () => {

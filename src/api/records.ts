@@ -364,7 +364,8 @@ export type OrderAddress = z.output<typeof orderAddressSchema>;
 const orderSchema = z.object({
   _id: text,
   orderNumber: text,
-  status: orderStatusSchema,
+  // A status newer than the app is kept and shown by its own text, so the order stays listed.
+  status: z.string().check(z.minLength(1)),
   createdAt: text,
   subtotal: num,
   deliveryFee: num,
