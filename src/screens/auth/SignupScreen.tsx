@@ -14,7 +14,7 @@ import { gutter, hitSlop, ms, radius, space, useStyles, useTheme } from '../../t
 import { AuthFooter, AuthHeading } from './AuthChrome';
 import type { FieldInput } from './fieldRef';
 import { FocusedStatusBar } from './FocusedStatusBar';
-import { generatePassword } from './generatePassword';
+import { generatePassword, NO_SECURE_RANDOM } from './generatePassword';
 import { OtpModal } from './OtpModal';
 
 type Form = { name: string; phone: string; password: string };
@@ -115,7 +115,15 @@ export function SignupScreen() {
   };
 
   const generate = () => {
-    setForm((f) => ({ ...f, password: generatePassword() }));
+    let password: string;
+    try {
+      password = generatePassword();
+    } catch {
+      // No sound random source: say so rather than hand out a guessable password.
+      setMessage(NO_SECURE_RANDOM);
+      return;
+    }
+    setForm((f) => ({ ...f, password }));
     setErrors(({ password: _cleared, ...rest }) => rest);
     setGenerated(true);
   };
