@@ -4,16 +4,19 @@ import * as Crypto from 'expo-crypto';
 
 import { RandomSourceError, secureRandomSource, type FillRandom } from './random';
 
-const healthy: FillRandom = (array) => webcrypto.getRandomValues(array);
+const healthy = (array: Uint32Array) => webcrypto.getRandomValues(array);
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('secureRandomSource', () => {
   it('reads unsigned 32-bit values from expo-crypto', () => {
-    const fill = jest.spyOn(Crypto, 'getRandomValues').mockImplementation((array) => healthy(array as Uint32Array));
+    const fill = jest.spyOn(Crypto, 'getRandomValues').mockImplementation((array) => {
+      healthy(array as Uint32Array);
+      return array;
+    });
     const source = secureRandomSource();
-    const value = source?.();
-    expect(Number.isInteger(value) && value! >= 0 && value! <= 0xffffffff).toBe(true);
+    const value = source?.() ?? -1;
+    expect(Number.isInteger(value) && value >= 0 && value <= 0xffffffff).toBe(true);
     expect(fill).toHaveBeenCalled();
   });
 
