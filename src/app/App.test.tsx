@@ -12,6 +12,7 @@ import { api, refreshClient, setAccessToken } from '../api/client';
 import { setDeliveryPoint } from '../api/deliveryPoint';
 import { useAuth, type AuthValue } from '../state/auth';
 import { useCart } from '../state/cart';
+import { useTabs } from '../state/tabs';
 import { useToast } from '../state/toast';
 import { tokenStore } from '../state/tokenStore';
 import { useWishlist } from '../state/wishlist';
@@ -107,6 +108,7 @@ describe('provider stack', () => {
       'AuthProvider',
       'CartProvider',
       'WishlistProvider',
+      'TabsProvider',
     ]);
   });
 
@@ -125,6 +127,8 @@ describe('provider stack', () => {
       reached.push('cart');
       useWishlist();
       reached.push('wishlist');
+      useTabs();
+      reached.push('tabs');
       return null;
     }
     render(
@@ -138,7 +142,7 @@ describe('provider stack', () => {
         )}
       </>,
     );
-    expect(reached.slice(0, 6)).toEqual(['theme', 'insets', 'toast', 'auth', 'cart', 'wishlist']);
+    expect(reached.slice(0, 7)).toEqual(['theme', 'insets', 'toast', 'auth', 'cart', 'wishlist', 'tabs']);
     await waitFor(() => expect(session?.initializing).toBe(false));
   });
 });

@@ -5,6 +5,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { ConfirmHost } from '../platform/confirm';
 import { AuthProvider } from '../state/auth';
 import { CartProvider } from '../state/cart';
+import { TabsProvider } from '../state/tabs';
 import { ToastProvider } from '../state/toast';
 import { WishlistProvider } from '../state/wishlist';
 import { ThemedStatusBar, ThemeProvider } from '../theme';
@@ -41,6 +42,7 @@ export const PROVIDER_LAYERS: readonly ProviderLayer[] = [
   { name: 'AuthProvider', wrap: (children) => <AuthProvider>{children}</AuthProvider> },
   { name: 'CartProvider', wrap: (children) => <CartProvider>{children}</CartProvider> },
   { name: 'WishlistProvider', wrap: (children) => <WishlistProvider>{children}</WishlistProvider> },
+  { name: 'TabsProvider', wrap: (children) => <TabsProvider>{children}</TabsProvider> },
 ];
 
 export function composeProviders(layers: readonly ProviderLayer[], inner: ReactNode): ReactNode {

@@ -31,7 +31,7 @@ import {
 import { useAuth } from '../state/auth';
 import { useTheme, type Theme } from '../theme';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { MainTabs } from './MainTabs';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { WelcomeSlot } from './WelcomeSlot';
@@ -54,7 +54,7 @@ export const AUTH_ROUTES: Route<keyof AuthStackParamList>[] = [
 ];
 
 export const APP_ROUTES: Route<keyof AppStackParamList>[] = [
-  { name: 'MainTabs', component: PlaceholderScreen },
+  { name: 'MainTabs', component: MainTabs },
   { name: 'Search', component: SearchScreen, options: { animation: 'fade' } },
   { name: 'CategoryBrowse', component: CategoryBrowseScreen },
   { name: 'ProductList', component: ProductListScreen },

@@ -1,0 +1,168 @@
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { catalogApi } from '../api/catalogApi';
+import { Txt } from '../components';
+import { cartRecord, fakeShop, type FakeShop } from '../components/commerce/testing/fixtures';
+import { openShop, ShopProviders, waitForShop } from '../components/commerce/testing/providers';
+import { TabsProvider, useTabs } from '../state/tabs';
+import { startTestServer, type TestServer } from '../testing/server';
+import { currency } from '../theme';
+
+import { MainTabs } from './MainTabs';
+import type { PaneProps } from './routes';
+import { store } from './store';
+
+// Each pane names itself and counts its mockMounts, so the test sees which is shown and that none remockMounts.
+const mockMounts: Record<string, number> = {};
+function mockPane(name: string) {
+  return function FakePane({ active }: PaneProps) {
+    useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    return <Txt>{`${name} pane${active ? ' (active)' : ''}`}</Txt>;
+  };
+}
+function mockPopup({ hidden }: { hidden: boolean }) {
+  return hidden ? null : <Txt>order reminder</Txt>;
+}
+jest.mock('../screens/shop', () => ({
+  HomeScreen: mockPane('home'),
+  FestivalScreen: mockPane('festival'),
+  BrowseScreen: mockPane('browse'),
+}));
+jest.mock('../screens/orders', () => ({
+  CartScreen: mockPane('cart'),
+  OrdersScreen: mockPane('orders'),
+  OrderProgressPopup: mockPopup,
+}));
+jest.mock('../screens/account', () => ({ ProfileScreen: mockPane('profile') }));
+jest.mock('../state/toast', () => require('../components/commerce/testing/toasts').toastModule);
+
+let server: TestServer;
+let shop: FakeShop;
+let festival = { enabled: false, name: 'Diwali' };
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  cleanup();
+  store.dispatch(catalogApi.util.resetApiState());
+});
+beforeEach(async () => {
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  festival = { enabled: false, name: 'Diwali' };
+  shop = fakeShop();
+  const inner = shop.handler;
+  shop.handler = (req) => (req.path === '/api/v1/settings/public' ? { body: { data: { festival } } } : inner(req));
+  await openShop(server, shop);
+});
+
+let tabs: ReturnType<typeof useTabs> | null = null;
+function TabsProbe() {
+  tabs = useTabs();
+  return null;
+}
+
+async function renderTabs() {
+  render(
+    <StoreProvider store={store}>
+      <ShopProviders>
+        <TabsProvider>
+          <TabsProbe />
+          <MainTabs />
+        </TabsProvider>
+      </ShopProviders>
+    </StoreProvider>,
+  );
+  await waitForShop(server);
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/settings/public')).toBe(true));
+}
+
+const tabLabels = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
+const selectedTabs = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => t.props.accessibilityLabel);
+
+describe('main tabs', () => {
+  test('starts on Home with all six panes mounted and the standard five tabs', async () => {
+    await renderTabs();
+    await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Categories', 'Cart', 'Orders', 'Account']));
+    expect(screen.getByText('home pane (active)')).toBeTruthy();
+    expect(Object.keys(mockMounts).sort()).toEqual(['browse', 'cart', 'festival', 'home', 'orders', 'profile']);
+    // Hidden panes are out of the accessibility tree.
+    expect(screen.queryByText('cart pane')).toBeNull();
+    expect(screen.getByText('cart pane', { includeHiddenElements: true })).toBeTruthy();
+    expect(selectedTabs()).toEqual(['Home']);
+  });
+
+  test('a festival takes the second tab and Orders goes, without remounting a pane', async () => {
+    festival = { enabled: true, name: 'Diwali' };
+    await renderTabs();
+    await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Diwali', 'Categories', 'Cart', 'Account']));
+    expect(Object.values(mockMounts)).toEqual([1, 1, 1, 1, 1, 1]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Diwali' }));
+    expect(screen.getByText('festival pane (active)')).toBeTruthy();
+    expect(screen.getByText('order reminder')).toBeTruthy();
+  });
+
+  test('goToTab shows a pane the bar does not list, with no tab highlighted', async () => {
+    festival = { enabled: true, name: 'Diwali' };
+    await renderTabs();
+    await waitFor(() => expect(tabLabels()).toContain('Diwali'));
+    act(() => tabs!.goToTab('orders'));
+    expect(screen.getByText('orders pane (active)')).toBeTruthy();
+    expect(selectedTabs()).toEqual([]);
+    expect(screen.queryByText('order reminder')).toBeNull();
+  });
+
+  test('a cart of 120 units: "99+" on the tab, the full count in the dock, which opens the cart', async () => {
+    shop.lines = [
+      { productId: 'p1', quantity: 100, name: 'Milk' },
+      { productId: 'p2', quantity: 20, name: 'Bread' },
+    ];
+    await renderTabs();
+    const total = cartRecord(shop.lines).total;
+    expect(currency(total)).toBe('₹1,200');
+    const dock = await screen.findByRole('button', { name: `View cart, 120 items, ${currency(total)}` });
+    expect(screen.getByRole('tab', { name: 'Cart, 120 items' })).toBeTruthy();
+    expect(screen.getByText('99+')).toBeTruthy();
+    expect(screen.getByText('120 items')).toBeTruthy();
+    fireEvent.press(dock);
+    expect(screen.getByText('cart pane (active)')).toBeTruthy();
+    // On the cart tab the dock is hidden and the reminder too.
+    expect(screen.queryByRole('button', { name: /View cart/ })).toBeNull();
+    expect(screen.queryByText('order reminder')).toBeNull();
+  });
+
+  test('one unit reads "1 item"; an empty cart shows no dock', async () => {
+    shop.lines = [{ productId: 'p1', quantity: 1 }];
+    await renderTabs();
+    expect(await screen.findByText('1 item')).toBeTruthy();
+  });
+
+  test('an empty cart shows no dock', async () => {
+    await renderTabs();
+    expect(screen.queryByRole('button', { name: /View cart/ })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Cart' })).toBeTruthy();
+  });
+
+  test('the order reminder shows only on the shopping tabs', async () => {
+    await renderTabs();
+    const shown: Record<string, boolean> = {};
+    for (const label of ['Home', 'Categories', 'Cart', 'Orders', 'Account']) {
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      shown[label] = screen.queryByText('order reminder') !== null;
+    }
+    expect(shown).toEqual({ Home: true, Categories: true, Cart: false, Orders: false, Account: false });
+  });
+});

@@ -1,0 +1,2 @@
+/** Animations run on the phone's UI thread. */
+export const nativeDriver = true;
