@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { fetchProducts } from '../../../api/catalog';
+import { getErrorMessage } from '../../../api/errors';
+import type { PageMeta, Product } from '../../../api/records';
+
+export const PAGE_LIMIT = 20;
+
+export type ListQuery = { category?: string; shop?: string; q?: string; sort: string; inStock: boolean };
+
+/**
+ * Pages of GET /products for one query. Every request is numbered and only the latest one's
+ * answer counts, so a new sort or filter never mixes with an older list.
+ */
+export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery) {
+  const [items, setItems] = useState<Product[]>([]);
+  const [meta, setMeta] = useState<PageMeta | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(
+    (page: number) => {
+      const id = ++latest.current;
+      if (page === 1) setLoading(true);
+      else setLoadingMore(true);
+      const current = () => mounted.current && id === latest.current;
+      fetchProducts({ q, category, shop, sort, inStock: inStock || undefined, page, limit: PAGE_LIMIT })
+        .then(
+          (answer) => {
+            if (!current()) return;
+            setItems((before) => (page === 1 ? answer.items : [...before, ...answer.items]));
+            setMeta(answer.meta);
+            setError(null);
+          },
+          (failure: unknown) => {
+            if (current()) setError(getErrorMessage(failure));
+          },
+        )
+        .finally(() => {
+          if (!current()) return;
+          setLoading(false);
+          setLoadingMore(false);
+        });
+    },
+    [q, category, shop, sort, inStock],
+  );
+
+  useEffect(() => {
+    load(1);
+  }, [load]);
+
+  const loadMore = useCallback(() => {
+    if (loading || loadingMore || !meta?.hasNext) return;
+    load(meta.page + 1);
+  }, [load, loading, loadingMore, meta]);
+
+  const count = meta?.total ?? items.length;
+  return { items, meta, loading, loadingMore, error, count, reload: () => load(1), loadMore };
+}
