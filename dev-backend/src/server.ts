@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { createCatalog, registerCatalogRoutes, registerPhotoRoutes } from './catalog';
 import type { Catalog, CatalogDeps } from './catalog/types';
+import { createChaos, registerChaos } from './chaos';
 import type { Ctx } from './context';
 import { registerDevRoutes } from './dev';
 import { registerDeviceRoutes } from './devices';
@@ -107,6 +108,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   });
 
+  // Hooked in before the routes, so every API route meets it; off until /dev/chaos turns it on.
+  const chaos = createChaos();
+  if (config.devControls) registerChaos(app, chaos);
+
   const deps: CatalogDeps = {
     state: () => ctx.state,
     optionalUser: (req) => authenticate(ctx, req)?.user,
@@ -134,6 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (config.devControls) {
     registerDevRoutes(app, ctx, async () => {
       ctx.state = await fresh();
+      chaos.reset();
       // Codes and the request log start over too; rate limits live in the state.
     });
   }
