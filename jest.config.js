@@ -15,7 +15,7 @@ const backend = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-  transformIgnorePatterns: ['node_modules/(?!(cookie|set-cookie-parser)/)'],
+  transformIgnorePatterns: ['node_modules/(?!(cookie|set-cookie-parser|content-disposition)/)'],
 };
 
 module.exports = { projects: [app, backend], testTimeout: 15000 };

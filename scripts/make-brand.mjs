@@ -40,3 +40,5 @@ for (const [name, svg] of Object.entries(marks)) {
   writeFileSync(join(outDir, `${name}.png`), png);
   console.log(`${name}.png ${png.length} bytes`);
 }
+// The web build draws its home-screen icons from the vector form, at any size.
+writeFileSync(join(outDir, 'logo-mark.svg'), `${marks['logo-mark']}\n`);

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DEMO, startHarness, type Harness } from './testing/harness';
-import { fileUnder } from './web';
 
 let h: Harness;
 
@@ -250,15 +249,4 @@ describe('server', () => {
     expect(route.body).toBe('<div id="root"></div>');
     expect((await h.call('GET', '/api/v1/unknown')).statusCode).toBe(404);
   });
-
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%00index.html'])(
-    'keeps %s inside the web root',
-    (urlPath) => {
-      const parent = mkdtempSync(path.join(tmpdir(), 'kivaro-root-'));
-      const root = path.join(parent, 'web');
-      mkdirSync(root);
-      writeFileSync(path.join(parent, 'secret.txt'), 'secret');
-      expect(fileUnder(root, urlPath)).toBeUndefined();
-    },
-  );
 });

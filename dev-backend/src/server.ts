@@ -21,7 +21,7 @@ import { configFromEnv, type DevSettings, type ServerConfig } from './settings';
 import { emptyState, type State } from './state';
 import { registerSupportRoutes, tickTickets } from './support';
 import { randomToken } from './tokens';
-import { sendWebFile } from './web';
+import { registerWebBuild, sendAppPage } from './web';
 
 export type ServerOptions = {
   /** Overrides of the configuration read from the environment. */
@@ -145,10 +145,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   const webRoot = options.webRoot;
+  if (webRoot) await registerWebBuild(app, webRoot);
   app.setNotFoundHandler((req, reply) => {
     const inApi = ['/api/', '/identity/', '/dev/', '/uploads/'].some((p) => req.url.startsWith(p));
-    const page = !inApi && (req.method === 'GET' || req.method === 'HEAD') && webRoot;
-    if (page && sendWebFile(webRoot, req, reply)) return reply;
+    if (!inApi && webRoot && sendAppPage(webRoot, req, reply)) return reply;
     if (!inApi && req.method === 'GET' && req.url.split('?')[0] === '/') {
       return reply
         .status(404)

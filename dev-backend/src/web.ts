@@ -1,61 +1,52 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** One year: a file whose name carries its content hash never changes under that name. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else (index.html, the service worker, the manifest) is checked again on each use. */
+export const REVALIDATE = 'no-cache';
 
-/**
- * The file under `root` that a URL path names, or undefined. The path is decoded and
- * resolved first, so "..", encoded slashes and the like can never leave the folder.
- */
-export function fileUnder(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const base = path.resolve(root);
-  const target = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (target !== base && !target.startsWith(base + path.sep)) return undefined;
-  try {
-    const stat = statSync(target);
-    if (stat.isFile()) return target;
-    if (stat.isDirectory()) {
-      const index = path.join(target, 'index.html');
-      return existsSync(index) ? index : undefined;
-    }
-  } catch {
-    return undefined;
-  }
-  return undefined;
+// Expo names bundles "index-<md5>.js" and assets "name.<md5>.png" (or "name.<md5>@2x.png"); the
+// web build's own fonts and icons follow the dotted form.
+const HASHED = /[.-][0-9a-f]{16,}(@\d(\.\d+)?x)?\.[a-z0-9]+$/i;
+const COMPRESSED = /\.(br|gz)$/;
+
+/** The Cache-Control a file of the web build is sent with. */
+export function cacheControlFor(filePath: string): string {
+  return HASHED.test(path.basename(filePath).replace(COMPRESSED, '')) ? IMMUTABLE : REVALIDATE;
 }
 
-/** Serves the browser build: its files as they are, and index.html for the app's own routes. */
-export function sendWebFile(root: string, req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
-  const file = fileUnder(root, req.url) ?? fileUnder(root, '/index.html');
-  if (!file) return undefined;
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply.type(type).send(createReadStream(file));
+// Folders of build files: a missing file there is a 404, never the app's page in its place
+// (a script answered with HTML would fail far from its cause).
+const BUILD_FOLDERS = ['/_expo/', '/assets/', '/fonts/', '/icons/'];
+
+/**
+ * Serves the browser build: each file as Brotli or gzip when the request accepts it and the build
+ * wrote that copy (the plain file otherwise), with long caching for hashed names.
+ */
+export async function registerWebBuild(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: path.resolve(root),
+    prefix: '/',
+    wildcard: true,
+    preCompressed: true,
+    index: ['index.html'],
+    // Our own header per file replaces the plugin's single max-age.
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', cacheControlFor(filePath));
+    },
+  });
+}
+
+/** The app's page for one of its own addresses ("/orders/ord_1"), or undefined when none applies. */
+export function sendAppPage(root: string, req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
+  const urlPath = req.url.split('?')[0];
+  if (BUILD_FOLDERS.some((folder) => urlPath.startsWith(folder))) return undefined;
+  if (!existsSync(path.join(root, 'index.html'))) return undefined;
+  return reply.sendFile('index.html');
 }
