@@ -1,0 +1,56 @@
+import { Pressable, View } from 'react-native';
+
+import { Txt } from '../../../components';
+import { gutter, HIT_SIZE, radius, space, useStyles } from '../../../theme';
+
+import type { OrderFilter } from './useOrderList';
+
+const SEGMENTS: readonly { filter: OrderFilter; label: string }[] = [
+  { filter: 'active', label: 'In progress' },
+  { filter: 'past', label: 'Completed' },
+];
+
+/** Two segments; the chosen one is filled with the brand colour. */
+export function FilterSwitch({ value, onChange }: { value: OrderFilter; onChange: (filter: OrderFilter) => void }) {
+  const styles = useStyles(({ c }) => ({
+    bar: {
+      flexDirection: 'row',
+      marginHorizontal: gutter,
+      marginVertical: space.md,
+      padding: space.xs,
+      borderRadius: radius.md,
+      backgroundColor: c.surface,
+      borderWidth: 1,
+      borderColor: c.border,
+    },
+    segment: {
+      flex: 1,
+      minHeight: HIT_SIZE - space.xs,
+      borderRadius: radius.sm,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chosen: { backgroundColor: c.brand },
+  }));
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {SEGMENTS.map(({ filter, label }) => {
+        const chosen = filter === value;
+        return (
+          <Pressable
+            key={filter}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
+            onPress={() => onChange(filter)}
+            style={[styles.segment, chosen && styles.chosen]}
+          >
+            <Txt variant="label" tone={chosen ? 'onBrand' : 'muted'}>
+              {label}
+            </Txt>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
