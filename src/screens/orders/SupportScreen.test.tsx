@@ -4,9 +4,9 @@ import type { StartChatResult, Ticket } from '../../api/records';
 import { renderInStack } from '../account/testing/render';
 import { httpError } from '../auth/testing/render';
 
-import { SupportScreen } from './SupportScreen';
 import { CHAT_REFRESH_MS } from './support/Conversation';
 import { HANDOVER_MS } from './support/NewChatForm';
+import { SupportScreen } from './SupportScreen';
 
 const mockAuth = { user: { _id: 'usr_demo', phone: '9876543210' } as { _id: string; phone: string } | null };
 jest.mock('../../state/auth', () => ({ useAuth: () => mockAuth }));
