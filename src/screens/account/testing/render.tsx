@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../../../app/routes';
+import type { AppStackParamList, ScreenProps } from '../../../app/routes';
 import { Txt } from '../../../components';
 import { TabsProvider, useTabs } from '../../../state/tabs';
 import { ToastProvider } from '../../../state/toast';
@@ -36,9 +36,9 @@ function routeStub(route: string): ComponentType {
  * Puts the screen at `name` in a small main stack above `below`, with the real theme, toasts and
  * tabs; the other routes show their name.
  */
-export function renderInStack(
-  screen: ComponentType,
-  name: Route,
+export function renderInStack<Name extends Route>(
+  screen: ComponentType<ScreenProps<Name>>,
+  name: Name,
   { below = [], preference = 'light' }: { below?: Route[]; preference?: ThemePreference } = {},
 ) {
   const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -52,7 +52,11 @@ export function renderInStack(
             <NavigationContainer initialState={initialState}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 {ROUTES.map((route) => (
-                  <Stack.Screen key={route} name={route} component={route === name ? screen : routeStub(route)} />
+                  <Stack.Screen
+                    key={route}
+                    name={route}
+                    component={route === name ? (screen as ComponentType) : routeStub(route)}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
