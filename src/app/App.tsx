@@ -11,6 +11,7 @@ import { WishlistProvider } from '../state/wishlist';
 import { ThemedStatusBar, ThemeProvider } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { PushRegistrar } from './PushRegistrar';
 import RootNavigator from './RootNavigator';
 import { store } from './store';
@@ -51,11 +52,12 @@ export function composeProviders(layers: readonly ProviderLayer[], inner: ReactN
 
 function Flows() {
   return (
-    <Fragment>
+    // Inside the providers, so a failed screen keeps the session and the cart.
+    <ErrorBoundary>
       <RootNavigator />
       <PushRegistrar />
       <ConfirmHost />
-    </Fragment>
+    </ErrorBoundary>
   );
 }
 

@@ -2,3 +2,6 @@
 export function openedAtPath(): string | null {
   return null;
 }
+
+/** Points the browser's address at the first page; nothing to do on phones. */
+export function showHomeAddress(): void {}

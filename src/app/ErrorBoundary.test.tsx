@@ -1,0 +1,65 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Button, Txt } from '../components';
+import { ThemeProvider } from '../theme';
+
+import { ErrorBoundary } from './ErrorBoundary';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type Routes = { Home: undefined; Broken: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+let homeMounts = 0;
+function Home() {
+  const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
+  homeMounts += 1;
+  return <Button label="Open the broken page" onPress={() => navigation.navigate('Broken')} />;
+}
+
+function Broken(): never {
+  throw new Error('Cannot read properties of null (reading "price")');
+}
+
+function app() {
+  return (
+    <ThemeProvider>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="Broken" component={Broken} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <Txt>Beside the navigator</Txt>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </ThemeProvider>
+  );
+}
+
+it('a screen that throws gives the unknown-error sentence and a way back to the first screen', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(app());
+  fireEvent.press(await screen.findByRole('button', { name: 'Open the broken page' }));
+
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  expect(screen.queryByText('Beside the navigator')).toBeNull();
+  expect(logged).toHaveBeenCalledWith('A screen failed to draw', expect.any(Error), expect.any(String));
+
+  const mountsBefore = homeMounts;
+  fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+  // The navigator starts again at its first screen rather than reopening the broken one.
+  expect(await screen.findByRole('button', { name: 'Open the broken page' })).toBeTruthy();
+  expect(homeMounts).toBeGreaterThan(mountsBefore);
+  expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  expect(screen.getByText('Beside the navigator')).toBeTruthy();
+  logged.mockRestore();
+});

@@ -1,0 +1,68 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { Button, Ionicons, Screen, Txt } from '../components';
+import { showHomeAddress } from '../platform/webPath';
+import { gutter, ms, radius, space, useStyles, useTheme } from '../theme';
+
+/** The sentence the app shows for a failure it has no words of its own for. */
+export const UNKNOWN_ERROR = 'Something went wrong. Please try again.';
+
+function Fallback({ onHome }: { onHome: () => void }) {
+  const { c } = useTheme();
+  const styles = useStyles(() => ({
+    root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: gutter + space.md },
+    circle: {
+      width: ms(76),
+      height: ms(76),
+      borderRadius: radius.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space.xl,
+    },
+    action: { marginTop: space.xl, paddingHorizontal: space.xxl, alignSelf: 'center' },
+  }));
+  return (
+    <Screen edges={['top', 'bottom']}>
+      <View style={styles.root} role="alert">
+        <View style={[styles.circle, { backgroundColor: c.dangerSurface }]}>
+          <Ionicons name="alert-circle-outline" size={ms(34)} color={c.danger} />
+        </View>
+        <Txt variant="h2" center role="heading">
+          {UNKNOWN_ERROR}
+        </Txt>
+        <Button label="Back to home" onPress={onHome} style={styles.action} />
+      </View>
+    </Screen>
+  );
+}
+
+type State = { failed: boolean; generation: number };
+
+/**
+ * Catches what a screen throws while drawing, so the customer gets a way back instead of
+ * a blank page. Going home draws everything below it afresh at the first screen of the
+ * flow; the providers above it (session, cart) stay as they were.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('A screen failed to draw', error, info.componentStack);
+  }
+
+  private goHome = () => {
+    // In the browser the address still names the failed page; the fresh navigator must not reopen it.
+    showHomeAddress();
+    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) return <Fallback onHome={this.goHome} />;
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+  }
+}
