@@ -1,6 +1,155 @@
-import { PaneStub } from '../PaneStub';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList } from 'react-native';
 
-/** Stands in until this screen is built; it names itself. */
-export function AddressListScreen() {
-  return <PaneStub name="AddressList" />;
+import { deleteAddress, fetchAddresses, setDefaultAddress } from '../../api/account';
+import { getErrorMessage } from '../../api/errors';
+import type { Address } from '../../api/records';
+import type { ScreenProps } from '../../app/routes';
+import { ActionBar, AppHeader, Button, EmptyState, FullScreenLoader, LoadState, Screen } from '../../components';
+import { confirm } from '../../platform/confirm';
+import { useToast } from '../../state/toast';
+import { gutter, space, useStyles } from '../../theme';
+
+import { AddressCard } from './address/AddressCard';
+import { ADDRESS_LIMIT } from './address/addressText';
+
+/** The saved delivery addresses: default, delete, and the way into the form. */
+export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
+  const toast = useToast();
+  const [addresses, setAddresses] = useState<Address[] | undefined>(undefined);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [busyId, setBusyId] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const styles = useStyles(() => ({ list: { padding: gutter, gap: space.md, flexGrow: 1 } }));
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await fetchAddresses();
+      if (!mounted.current) return;
+      setAddresses(list);
+      setError(null);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(getErrorMessage(failure));
+      setAddresses([]);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  // Fresh on every return, so an address saved in the form shows at once.
+  useFocusEffect(
+    useCallback(() => {
+      mounted.current = true;
+      void load();
+      return () => {
+        mounted.current = false;
+      };
+    }, [load]),
+  );
+
+  const makeDefault = useCallback(
+    async (address: Address) => {
+      setBusyId(address._id);
+      try {
+        setAddresses(await setDefaultAddress(address._id));
+        toast.success('Default address updated');
+      } catch (failure) {
+        toast.error(getErrorMessage(failure));
+      } finally {
+        setBusyId(null);
+      }
+    },
+    [toast],
+  );
+
+  const remove = useCallback(
+    async (address: Address) => {
+      const yes = await confirm({
+        title: 'Delete this address?',
+        message: `${address.name}, ${address.line1}`,
+        cancelText: 'Keep it',
+        confirmText: 'Delete',
+      });
+      if (!yes) return;
+      setBusyId(address._id);
+      try {
+        setAddresses(await deleteAddress(address._id));
+        toast.success('Address deleted');
+      } catch (failure) {
+        toast.error(getErrorMessage(failure));
+      } finally {
+        setBusyId(null);
+      }
+    },
+    [toast],
+  );
+
+  const addNew = useCallback(() => navigation.navigate('AddressForm'), [navigation]);
+  const count = addresses?.length ?? 0;
+  const full = count >= ADDRESS_LIMIT;
+
+  return (
+    <Screen>
+      <AppHeader title="Saved addresses" subtitle={count > 0 ? `${count} of ${ADDRESS_LIMIT} saved` : undefined} />
+      <LoadState
+        data={addresses}
+        error={error}
+        loading={loading}
+        onRetry={() => void load()}
+        skeleton={<FullScreenLoader />}
+        errorTitle="Could not load addresses"
+        isEmpty={(list) => list.length === 0}
+        empty={
+          error ? (
+            <EmptyState
+              tone="danger"
+              icon="cloud-offline-outline"
+              title="Could not load addresses"
+              message={error}
+              actionLabel="Try again"
+              onAction={() => void load()}
+            />
+          ) : (
+            <EmptyState
+              icon="location-outline"
+              title="No saved addresses"
+              message="Add the places you order to most often so checkout takes one tap."
+              actionLabel="Add an address"
+              onAction={addNew}
+            />
+          )
+        }
+      >
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(address) => address._id}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <AddressCard
+                address={item}
+                busy={busyId === item._id}
+                onEdit={(address) => navigation.navigate('AddressForm', { address })}
+                onDelete={(address) => void remove(address)}
+                onMakeDefault={(address) => void makeDefault(address)}
+              />
+            )}
+          />
+        )}
+      </LoadState>
+      <ActionBar>
+        <Button
+          label={full ? 'Address limit reached' : 'Add a new address'}
+          icon="add"
+          size="lg"
+          disabled={full}
+          onPress={addNew}
+        />
+      </ActionBar>
+    </Screen>
+  );
 }

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { fetchOrders } from '../../../api/orders';
+import type { Order } from '../../../api/records';
+import { appReturn } from '../../../platform/appReturn';
+
+import { ordersSincePayment } from './checkoutRules';
+
+/**
+ * Waits for an online payment finished elsewhere: on every return to the app it looks for
+ * orders created since the payment started, and hands them over once there are some.
+ */
+export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | void) {
+  // A reload of the browser build comes back with the hand-off it left for the pay page.
+  const [startedAt, setStartedAt] = useState<number | null>(() => appReturn.recallHandoff());
+  const found = useRef(onFound);
+  useEffect(() => {
+    found.current = onFound;
+  });
+  const checking = useRef(false);
+
+  const check = useCallback(async (since: number) => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const page = await fetchOrders({ page: 1 });
+      const orders = ordersSincePayment(page.items, since);
+      if (orders.length === 0) return;
+      appReturn.rememberHandoff(null);
+      setStartedAt(null);
+      await found.current(orders);
+    } catch {
+      // Nothing found this time; the next return tries again.
+    } finally {
+      checking.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    if (startedAt === null) return;
+    return appReturn.onReturn(() => void check(startedAt));
+  }, [startedAt, check]);
+
+  // Back from the pay page by a reload: that is a return too.
+  const recalled = useRef(startedAt);
+  useEffect(() => {
+    if (recalled.current !== null) void check(recalled.current);
+  }, [check]);
+
+  const start = useCallback((at: number) => {
+    appReturn.rememberHandoff(at);
+    setStartedAt(at);
+  }, []);
+
+  return { awaiting: startedAt !== null, start };
+}
