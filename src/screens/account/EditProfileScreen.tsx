@@ -1,6 +1,135 @@
-import { PaneStub } from '../PaneStub';
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-/** Stands in until this screen is built; it names itself. */
-export function EditProfileScreen() {
-  return <PaneStub name="EditProfile" />;
+import { updateProfile } from '../../api/account';
+import { getErrorMessage, getFieldErrors, type FieldErrors } from '../../api/errors';
+import type { ScreenProps } from '../../app/routes';
+import { ActionBar, AppHeader, Banner, Button, Screen, TextField, Txt } from '../../components';
+import { useAuth } from '../../state/auth';
+import { useToast } from '../../state/toast';
+import { gutter, ms, radius, space, useStyles } from '../../theme';
+import type { FieldInput } from '../auth/fieldRef';
+
+import { LockedPhone } from './editProfile/LockedPhone';
+import { checkProfile, isChanged, profileChanges, type ProfileDraft } from './editProfile/profileForm';
+import { avatarLetter } from './profile/text';
+
+/** Name and e-mail of the account; the mobile number is shown locked. */
+export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
+  const { user, applyUser } = useAuth();
+  const toast = useToast();
+  // Filled once from the signed-in customer; not refreshed while open.
+  const [stored] = useState(() => ({ name: user?.name, email: user?.email, phone: user?.phone ?? '' }));
+  const [draft, setDraft] = useState<ProfileDraft>({ name: stored.name ?? '', email: stored.email ?? '' });
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const emailRef = useRef<FieldInput>(null);
+
+  const styles = useStyles(({ c }) => ({
+    scroll: { flexGrow: 1, padding: gutter, paddingBottom: space.xxl },
+    avatar: {
+      alignSelf: 'center',
+      width: ms(96),
+      height: ms(96),
+      borderRadius: radius.pill,
+      backgroundColor: c.brandSurface,
+      borderWidth: 1,
+      borderColor: c.brandBorder,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: space.md,
+      marginBottom: space.xl,
+    },
+    banner: { marginBottom: space.md },
+    save: { flex: 1 },
+  }));
+
+  const edit = (field: keyof ProfileDraft) => (text: string) => {
+    setDraft((d) => ({ ...d, [field]: text }));
+    setErrors(({ [field]: _cleared, ...rest }) => rest);
+  };
+
+  const changed = isChanged(stored, draft);
+
+  const save = async () => {
+    if (saving || !changed) return;
+    setMessage(null);
+    const found = checkProfile(draft);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const changes = profileChanges(stored, draft);
+    if (Object.keys(changes).length === 0) {
+      navigation.goBack();
+      return;
+    }
+    setSaving(true);
+    try {
+      const updated = await updateProfile(changes);
+      applyUser(updated);
+      toast.success('Profile updated');
+      navigation.goBack();
+    } catch (error) {
+      const fields = getFieldErrors(error);
+      if (Object.keys(fields).length > 0) setErrors(fields);
+      else setMessage(getErrorMessage(error));
+      setSaving(false);
+    }
+  };
+
+  const letter = draft.name === '' ? 'P' : avatarLetter(draft.name);
+
+  return (
+    <Screen edges={['top', 'bottom']} background="surface">
+      <AppHeader title="Personal details" />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Txt variant="display" tone="brand">
+            {letter}
+          </Txt>
+        </View>
+        {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
+        <TextField
+          label="Full name"
+          placeholder="Your name"
+          icon="person-outline"
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          returnKeyType="next"
+          onSubmitEditing={() => emailRef.current?.focus()}
+          value={draft.name}
+          onChangeText={edit('name')}
+          error={errors.name}
+        />
+        <TextField
+          label="Email address"
+          placeholder="you@example.com"
+          icon="mail-outline"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="done"
+          inputRef={emailRef}
+          onSubmitEditing={() => void save()}
+          hint="Used for order receipts. Optional."
+          value={draft.email}
+          onChangeText={edit('email')}
+          error={errors.email}
+        />
+        <LockedPhone phone={stored.phone} />
+      </ScrollView>
+      <ActionBar>
+        <Button
+          label="Save changes"
+          size="lg"
+          loading={saving}
+          disabled={!changed}
+          onPress={() => void save()}
+          style={styles.save}
+        />
+      </ActionBar>
+    </Screen>
+  );
 }
