@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import type { Paged } from '../../api/envelope';
+import { fetchOrders, reorder } from '../../api/orders';
+import { EMPTY_CART, type Order, type ReorderResult } from '../../api/records';
+import type { PaneProps } from '../../app/routes';
+
+import { OrdersScreen } from './OrdersScreen';
+import { anOrder, deferred, pageOf, renderRoute } from './testing/render';
+
+jest.mock('../../api/orders', () => ({ fetchOrders: jest.fn(), reorder: jest.fn() }));
+const mockApplyCart = jest.fn();
+jest.mock('../../state/cart', () => ({ useCart: () => ({ applyCart: mockApplyCart }) }));
+
+const listMock = jest.mocked(fetchOrders);
+const reorderMock = jest.mocked(reorder);
+
+function failure(message: string): AxiosError {
+  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  return new AxiosError(
+    'Request failed',
+    'ERR_BAD_REQUEST',
+    config,
+    {},
+    {
+      status: 503,
+      statusText: '',
+      headers: {},
+      config,
+      data: { message },
+    },
+  );
+}
+
+let setShown: (active: boolean) => void = () => undefined;
+
+/** The pane as the main tabs hold it: mounted once, told when it is the visible one. */
+function Pane({ start }: { start: boolean }) {
+  const [active, setActive] = require('react').useState(start) as [boolean, (v: boolean) => void];
+  setShown = setActive;
+  const props: PaneProps = { active };
+  return <OrdersScreen {...props} />;
+}
+
+function showPane(start = true) {
+  renderRoute('MainTabs', () => <Pane start={start} />);
+}
+
+const card = (order: Order) => screen.getByRole('button', { name: new RegExp(`^Order ${order.orderNumber},`) });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('loading the list', () => {
+  it('asks for the first page of the in-progress orders and shows one card per order', async () => {
+    const orders = [anOrder({ status: 'placed' }), anOrder({ status: 'out_for_delivery' })];
+    listMock.mockResolvedValue(pageOf(orders));
+    showPane();
+    expect(await screen.findByRole('button', { name: `Order ${orders[0].orderNumber}, Order placed` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Order ${orders[1].orderNumber}, On the way` })).toBeTruthy();
+    expect(listMock).toHaveBeenCalledWith({ page: 1, active: true });
+  });
+
+  it('waits to be shown before the first load, and loads again each time it is shown', async () => {
+    listMock.mockResolvedValue(pageOf([anOrder()]));
+    showPane(false);
+    expect(listMock).not.toHaveBeenCalled();
+    await act(async () => setShown(true));
+    await waitFor(() => expect(listMock).toHaveBeenCalledTimes(1));
+    await act(async () => setShown(false));
+    await act(async () => setShown(true));
+    await waitFor(() => expect(listMock).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows only the newer filter when the older answer comes last', async () => {
+    const slowActive = deferred<Paged<Order>>();
+    const past = anOrder({ status: 'delivered' });
+    const active = anOrder({ status: 'placed' });
+    listMock.mockReturnValueOnce(slowActive.promise).mockResolvedValueOnce(pageOf([past]));
+    showPane();
+    fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
+    expect(await screen.findByRole('button', { name: `Order ${past.orderNumber}, Delivered` })).toBeTruthy();
+    await act(async () => slowActive.resolve(pageOf([active])));
+    expect(screen.queryByRole('button', { name: `Order ${active.orderNumber}, Order placed` })).toBeNull();
+    expect(listMock).toHaveBeenLastCalledWith({ page: 1, active: false });
+  });
+
+  it.each([
+    ['In progress', 'No orders on the way'],
+    ['Completed', 'No past orders yet'],
+  ])('an empty "%s" list reads %p and leads to the home tab', async (segment, title) => {
+    listMock.mockResolvedValue(pageOf([]));
+    showPane();
+    fireEvent.press(screen.getByRole('tab', { name: segment }));
+    expect(await screen.findByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
+    expect(await screen.findByText('tab:home')).toBeTruthy();
+  });
+
+  it('shows the failure with "Try again" on the first load, and keeps a shown list when a reload fails', async () => {
+    const order = anOrder();
+    listMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
+    showPane();
+    expect(await screen.findByText('Could not load orders')).toBeTruthy();
+    listMock.mockResolvedValueOnce(pageOf([order]));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: /^Order KV/ })).toBeTruthy();
+
+    listMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
+    await act(async () => setShown(false));
+    await act(async () => setShown(true));
+    expect(await screen.findByText('Service unavailable. Please try again.')).toBeTruthy();
+    expect(card(order)).toBeTruthy();
+  });
+});
+
+describe('order card', () => {
+  const item = (n: number, quantity = 1) => ({
+    product: `p_${n}`,
+    name: `Item ${n}`,
+    icon: 'banana',
+    unit: '1 pc',
+    price: 10,
+    mrp: 10,
+    quantity,
+    lineTotal: 10 * quantity,
+  });
+
+  it('shows four pictures and "+2" for six lines, and sums the quantities', async () => {
+    const six = anOrder({ items: [item(1, 3), item(2, 2), item(3), item(4), item(5), item(6)] });
+    const two = anOrder({ items: [item(7, 3), item(8, 2)] });
+    const one = anOrder({ items: [item(9)] });
+    listMock.mockResolvedValue(pageOf([six, two, one]));
+    showPane();
+    await screen.findByRole('button', { name: new RegExp(`^Order ${six.orderNumber},`) });
+    expect(within(card(six)).getByText('+2')).toBeTruthy();
+    expect(within(card(six)).getByText('9 items')).toBeTruthy();
+    expect(within(card(two)).getByText('5 items')).toBeTruthy();
+    expect(within(card(two)).queryByText(/^\+/)).toBeNull();
+    expect(within(card(one)).getByText('1 item')).toBeTruthy();
+  });
+
+  it('reads "Kivaro shop" for an order without shop, and a new status by its own words', async () => {
+    const order = anOrder({ shop: undefined, status: 'on_hold' });
+    listMock.mockResolvedValue(pageOf([order]));
+    showPane();
+    const shown = await screen.findByRole('button', { name: `Order ${order.orderNumber}, On hold` });
+    expect(within(shown).getByText('Kivaro shop')).toBeTruthy();
+  });
+
+  it.each([
+    ['delivered', true],
+    ['cancelled', true],
+    ['rejected', true],
+    ['placed', false],
+    ['out_for_delivery', false],
+  ])('a %s order offers "Order again": %p', async (status, again) => {
+    listMock.mockResolvedValue(pageOf([anOrder({ status })]));
+    showPane();
+    await screen.findByRole('button', { name: /^Order KV/ });
+    expect(screen.queryByRole('button', { name: 'Order again' }) !== null).toBe(again);
+    expect(screen.queryByText('Live tracking available') !== null).toBe(!again);
+  });
+
+  it('opens the order', async () => {
+    const order = anOrder();
+    listMock.mockResolvedValue(pageOf([order]));
+    showPane();
+    fireEvent.press(await screen.findByRole('button', { name: /^Order KV/ }));
+    expect(await screen.findByText('route:OrderDetail')).toBeTruthy();
+  });
+});
+
+describe('order again', () => {
+  const answer = (skipped: unknown[]): ReorderResult => ({ cart: { ...EMPTY_CART, itemCount: 3 }, skipped });
+
+  async function pressOrderAgain() {
+    const order = anOrder({ status: 'delivered' });
+    listMock.mockResolvedValue(pageOf([order]));
+    showPane();
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    return order;
+  }
+
+  it('puts the cart the backend answers into the cart and offers "View cart"', async () => {
+    reorderMock.mockResolvedValueOnce(answer([]));
+    const order = await pressOrderAgain();
+    expect(await screen.findByText('Items added to your cart')).toBeTruthy();
+    expect(reorderMock).toHaveBeenCalledWith(order._id);
+    expect(mockApplyCart).toHaveBeenCalledWith(expect.objectContaining({ itemCount: 3 }));
+    fireEvent.press(screen.getByRole('button', { name: 'View cart' }));
+    expect(await screen.findByText('tab:cart')).toBeTruthy();
+  });
+
+  it('counts the items that could not be added', async () => {
+    reorderMock.mockResolvedValueOnce(answer([{ product: 'p_1' }, { product: 'p_2' }]));
+    await pressOrderAgain();
+    expect(await screen.findByText('2 item(s) could not be added')).toBeTruthy();
+    expect(mockApplyCart).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'View cart' })).toBeTruthy();
+  });
+
+  it('leaves the cart alone and says why when it fails', async () => {
+    reorderMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
+    await pressOrderAgain();
+    expect(await screen.findByText('Service unavailable. Please try again.')).toBeTruthy();
+    expect(mockApplyCart).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Order again' })).toBeEnabled();
+  });
+});
