@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ProfileFields } from '../../api/account';
 import type { User } from '../../api/records';
-import { httpError } from '../auth/testing/render';
+import { httpError } from '../../testing/auth';
 
 import { EditProfileScreen } from './EditProfileScreen';
 import { renderInStack } from './testing/render';

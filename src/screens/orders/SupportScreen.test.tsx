@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { StartChatResult, Ticket } from '../../api/records';
+import { httpError } from '../../testing/auth';
 import { renderInStack } from '../account/testing/render';
-import { httpError } from '../auth/testing/render';
 
 import { CHAT_REFRESH_MS } from './support/Conversation';
 import { HANDOVER_MS } from './support/NewChatForm';

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { httpError } from '../../testing/auth';
+import { light } from '../../theme/palettes';
+
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { renderInStack } from './testing/render';
+
+const mockChange = jest.fn<Promise<void>, [string, string]>();
+jest.mock('../../api/account', () => ({ changePassword: (a: string, b: string) => mockChange(a, b) }));
+
+beforeEach(() => {
+  mockChange.mockReset().mockResolvedValue(undefined);
+  renderInStack(ChangePasswordScreen, 'ChangePassword', { below: ['MainTabs'] });
+});
+
+const field = (label: string) => screen.getByLabelText(label);
+function fill(current: string, next: string, confirm: string) {
+  fireEvent.changeText(field('Current password'), current);
+  fireEvent.changeText(field('New password'), next);
+  fireEvent.changeText(field('Confirm new password'), confirm);
+}
+const update = async () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update password' })));
+const meter = () => screen.queryByLabelText(/^Password strength/);
+const bars = () =>
+  [1, 2, 3].map((bar) => {
+    const style = [screen.getByTestId(`strength-bar-${bar}`).props.style].flat(3) as { backgroundColor?: string }[];
+    return style.reduce<string | undefined>((colour, s) => s?.backgroundColor ?? colour, undefined);
+  });
+
+const CURRENT = 'Enter your current password';
+const SHORT = 'Use at least 6 characters';
+const SAME = 'Choose a password different from your current one';
+const MISMATCH = 'The two passwords do not match';
+
+describe('ChangePasswordScreen checks', () => {
+  it.each([
+    ['all fields empty', ['', '', ''], [CURRENT, SHORT]],
+    ['a five-character new password', ['old-pass', 'abcde', 'abcde'], [SHORT]],
+    ['a new password equal to the current one', ['same-pass', 'same-pass', 'same-pass'], [SAME]],
+    ['a mismatching confirmation', ['old-pass', 'new-pass-1', 'new-pass-2'], [MISMATCH]],
+    ['passwords that differ only in spaces', ['secret1', 'secret1 ', 'secret1'], [MISMATCH]],
+    ['everything wrong at once', ['', 'abc', 'abd'], [CURRENT, SHORT, MISMATCH]],
+  ])('%s', async (_case, [current, next, confirm], expected) => {
+    fill(current, next, confirm);
+    await update();
+    for (const text of [CURRENT, SHORT, SAME, MISMATCH]) {
+      expect(screen.queryByText(text) !== null).toBe(expected.includes(text));
+    }
+    expect(mockChange).not.toHaveBeenCalled();
+  });
+
+  it('clears the confirmation error as soon as it is corrected', async () => {
+    fill('old-pass', 'new-pass-1', 'new-pass-2');
+    await update();
+    fireEvent.changeText(field('Confirm new password'), 'new-pass-1');
+    expect(screen.queryByText(MISMATCH)).toBeNull();
+  });
+});
+
+describe('ChangePasswordScreen strength meter', () => {
+  it.each([
+    ['abcde', 'Too short', [light.border, light.border, light.border]],
+    ['abcdefg', 'Weak', [light.danger, light.border, light.border]],
+    ['abcdefghij', 'Good', [light.warning, light.warning, light.border]],
+    ['Abcdefghi1', 'Strong', [light.success, light.success, light.success]],
+  ])('reads %p as "%s"', (password, label, colours) => {
+    fireEvent.changeText(field('New password'), password);
+    expect(meter()?.props.accessibilityLabel).toBe(`Password strength: ${label}`);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(bars()).toEqual(colours);
+  });
+
+  it('is hidden while empty and after the length error, until the new password is edited', async () => {
+    expect(meter()).toBeNull();
+    fill('old-pass', 'abcde', 'abcde');
+    expect(meter()).not.toBeNull();
+    await update();
+    expect(screen.getByText(SHORT)).toBeTruthy();
+    expect(meter()).toBeNull();
+    fireEvent.changeText(field('New password'), 'abcdef');
+    expect(meter()).not.toBeNull();
+  });
+});
+
+describe('ChangePasswordScreen saving', () => {
+  it('sends the passwords untrimmed, says so and closes', async () => {
+    fill(' old pass ', ' New pass 1 ', ' New pass 1 ');
+    await update();
+    expect(mockChange).toHaveBeenCalledWith(' old pass ', ' New pass 1 ');
+    expect(screen.getByText('Password changed')).toBeTruthy();
+    expect(await screen.findByText('route:MainTabs')).toBeTruthy();
+  });
+
+  it('shows a refused current password under its field and keeps the typed passwords', async () => {
+    mockChange.mockRejectedValue(
+      httpError(400, {
+        message: 'Check the form.',
+        details: { currentPassword: ['Your current password is not correct.'] },
+      }),
+    );
+    fill('wrong-pass', 'new-pass-1', 'new-pass-1');
+    await update();
+    expect(screen.getByText('Your current password is not correct.')).toBeTruthy();
+    expect(screen.queryByText('Check the form.')).toBeNull();
+    expect(field('New password').props.value).toBe('new-pass-1');
+  });
+
+  it('shows any other failure in the banner', async () => {
+    mockChange.mockRejectedValue(httpError(401, { message: 'Your session has ended.' }));
+    fill('old-pass', 'new-pass-1', 'new-pass-1');
+    await update();
+    expect(screen.getByText('Your session has ended.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Change password' })).toBeTruthy();
+  });
+});
