@@ -1,3 +1,4 @@
+import { ADDRESS_LIMIT_REACHED, LOCATION_REQUIRED } from './account';
 import { TOWN_CENTRE } from './catalog/types';
 import { SECOND, startHarness, type Harness } from './testing/harness';
 
@@ -28,7 +29,8 @@ describe('profile', () => {
     expect(data).toMatchObject({ _id: 'usr_demo', phone: '9876543210', name: 'Aarav Sharma' });
     expect(data.addresses.map((a: { isDefault: boolean }) => a.isDefault)).toEqual([true, false]);
     expect(data.addresses[0].location).toEqual(TOWN_CENTRE);
-    expect(data.addresses[1].location).toBeUndefined();
+    // Every seeded address carries a position, the work address too.
+    expect(data.addresses[1].location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
     expect(JSON.stringify(data)).not.toMatch(/password/i);
   });
 
@@ -75,6 +77,36 @@ describe('addresses', () => {
     expect(res.statusCode).toBe(400);
     expect(Object.keys(res.json().details).sort()).toEqual(['label', 'location', 'phone', 'pincode', 'state']);
     expect(res.json().details.pincode).toEqual(['Pincode must be 6 digits']);
+  });
+
+  it('refuses an address without a map position, and a change that would clear it', async () => {
+    const { location: _location, ...unpinned } = newAddress;
+    const res = await h.call('POST', '/api/v1/me/addresses', { token, body: unpinned });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().details).toEqual({ location: [LOCATION_REQUIRED] });
+    const cleared = await h.call('PATCH', '/api/v1/me/addresses/adr_demo_home', { token, body: { location: null } });
+    expect(cleared.statusCode).toBe(400);
+    expect(Object.keys(cleared.json().details)).toEqual(['location']);
+    const kept = await h.call('PATCH', '/api/v1/me/addresses/adr_demo_home', { token, body: { landmark: 'Gate 2' } });
+    expect(kept.json().data).toMatchObject({ landmark: 'Gate 2', location: TOWN_CENTRE });
+  });
+
+  it('keeps at most ten addresses for every client', async () => {
+    // The demo customer starts with two.
+    for (let i = 0; i < 8; i += 1) {
+      const res = await h.call('POST', '/api/v1/me/addresses', {
+        token,
+        body: { ...newAddress, line1: `${i + 1}, Mall Road` },
+      });
+      expect(res.statusCode).toBe(201);
+    }
+    const eleventh = await h.call('POST', '/api/v1/me/addresses', { token, body: newAddress });
+    expect(eleventh.statusCode).toBe(409);
+    expect(eleventh.json().message).toBe(ADDRESS_LIMIT_REACHED);
+    expect((await h.call('GET', '/api/v1/me/addresses', { token })).json().data).toHaveLength(10);
+    // Deleting one makes room again.
+    await h.call('DELETE', '/api/v1/me/addresses/adr_demo_work', { token });
+    expect((await h.call('POST', '/api/v1/me/addresses', { token, body: newAddress })).statusCode).toBe(201);
   });
 
   it('keeps exactly one default through create, set-default, update and delete', async () => {

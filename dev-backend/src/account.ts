@@ -18,12 +18,17 @@ const profileBody = z.object({
     .optional(),
 });
 
+/** Every address carries a map position: riders navigate to it. */
+export const LOCATION_REQUIRED = 'Tap "Use my current location" so the rider can find you';
+export const ADDRESS_LIMIT = 10;
+export const ADDRESS_LIMIT_REACHED = `You can save up to ${ADDRESS_LIMIT} addresses. Delete one to add another.`;
+
 const geoPoint = z.object(
   {
     lat: z.number({ error: 'Latitude must be a number' }).min(-90).max(90),
     lng: z.number({ error: 'Longitude must be a number' }).min(-180).max(180),
   },
-  { error: 'Pin the location as latitude and longitude' },
+  { error: LOCATION_REQUIRED },
 );
 
 const optionalText = z
@@ -61,11 +66,12 @@ const addressFields = {
     .string({ error: 'Pincode must be 6 digits' })
     .trim()
     .regex(/^\d{6}$/, 'Pincode must be 6 digits'),
-  location: geoPoint.optional(),
+  location: geoPoint,
   isDefault: z.boolean({ error: 'isDefault must be true or false' }).optional(),
 };
 
 const newAddressBody = z.object(addressFields);
+// A change may leave the position out (it is kept) but never clear it.
 const addressPatchBody = z.object(addressFields).partial();
 
 function makeDefault(user: UserRecord, id: string): void {
@@ -111,6 +117,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/me/addresses', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
+    if (auth.user.addresses.length >= ADDRESS_LIMIT) return fail(reply, 409, ADDRESS_LIMIT_REACHED);
     const body = parseBody(newAddressBody, req, reply);
     if (!body) return reply;
     const { isDefault, ...fields } = body;

@@ -27,6 +27,12 @@ const settingsBody = z.object({
 const riderBody = z.object({ lat: z.number().min(-90).max(90), lng: z.number().min(-180).max(180) });
 const expireBody = z.object({ phone: z.string().min(1), refresh: z.boolean().default(false) });
 const noticeBody = z.object({ message: z.string().trim().min(1, 'Write the notice').max(300) });
+const stockBody = z.object({ stock: z.number().int().min(0).max(100000) });
+const refusalBody = z.object({
+  problems: z
+    .array(z.object({ reason: z.string().min(1), shop: z.string().optional(), name: z.string().optional() }))
+    .min(1),
+});
 
 /** Development controls; `reset` rebuilds the seed state (supplied by the server). */
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, reset: () => Promise<void>): void {
@@ -92,6 +98,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, reset: () => P
     const notice = { _id: nextId(ctx.state, 'ntc'), message: body.message, createdAt: nowIso(ctx.state) };
     ctx.state.notices.unshift(notice);
     return reply.status(201).send({ data: notice });
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/products/:id/stock', async (req, reply) => {
+    const product = ctx.state.catalog.productById(req.params.id);
+    if (!product) return fail(reply, 404, 'Product not found.');
+    const body = parseBody(stockBody, req, reply);
+    if (!body) return reply;
+    const stock = ctx.state.catalog.adjustStock(product._id, undefined, body.stock - product.stock);
+    return ok(reply, { _id: product._id, stock });
+  });
+
+  app.post('/dev/orders/refusal', async (req, reply) => {
+    const body = parseBody(refusalBody, req, reply);
+    if (!body) return reply;
+    ctx.state.nextRefusal = body.problems;
+    return ok(reply, { problems: body.problems });
   });
 
   app.get('/dev/requests', async (_req, reply) => ok(reply, ctx.state.requests));

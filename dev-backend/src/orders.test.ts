@@ -1,4 +1,7 @@
+import type { ResolvedGroup } from './cart';
 import { TOWN_CENTRE } from './catalog/types';
+import { cartProblems } from './orders';
+import type { Address, State } from './state';
 import { SECOND, startHarness, type Harness } from './testing/harness';
 
 let h: Harness;
@@ -119,10 +122,45 @@ describe('refusals with a problem list', () => {
     expect(h.catalog().stockOf('p_rice')).toBe(3);
   });
 
-  it('skips the range check for an address without a location', async () => {
+  it("counts an address without a position as out of every shop's range", () => {
+    const group = {
+      shopId: 'shop_a',
+      shopRecord: { deliveryRadiusKm: 4 },
+      group: { shop: { name: 'Gupta Kirana', isOpen: true }, meetsMinOrder: true },
+      lines: [],
+    } as unknown as ResolvedGroup;
+    const state = { catalog: { shopServes: () => true } } as unknown as State;
+    const { location: _location, ...unpinned } = { ...farAddress, _id: 'adr_old', isDefault: false };
+    expect(cartProblems([group], unpinned as Address, 'cod', state)).toEqual([
+      { reason: 'out_of_delivery_range_4km', shop: 'Gupta Kirana' },
+    ]);
+  });
+
+  it('answers a refusal set up through the development controls once, then places the order', async () => {
+    const problems = [
+      { reason: 'points_short' },
+      { reason: 'cod_long_distance', shop: 'Gupta Kirana' },
+      { reason: 'unavailable', shop: 'Gupta Kirana', name: 'Basmati Rice' },
+    ];
+    expect((await h.call('POST', '/dev/orders/refusal', { body: { problems } })).statusCode).toBe(200);
     await add('p_rice');
-    const res = await place({ addressId: 'adr_demo_work', paymentMethod: 'cod' });
-    expect(res.statusCode).toBe(201);
+    const refused = await place({ addressId: HOME, paymentMethod: 'cod' });
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().details).toEqual(problems);
+    expect((await place({ addressId: HOME, paymentMethod: 'cod' })).statusCode).toBe(201);
+  });
+
+  it("sets a product's stock through the development controls, for out-of-stock and short lines", async () => {
+    await add('p_rice', 3);
+    await add('p_atta', 1);
+    await h.call('POST', '/dev/products/p_rice/stock', { body: { stock: 2 } });
+    await h.call('POST', '/dev/products/p_atta/stock', { body: { stock: 0 } });
+    const res = await place({ addressId: HOME, paymentMethod: 'cod' });
+    expect(res.json().details).toEqual([
+      { reason: 'insufficient_stock', shop: 'Gupta Kirana', name: 'Basmati Rice' },
+      { reason: 'out_of_stock', shop: 'Gupta Kirana', name: expect.any(String) },
+    ]);
+    expect((await h.call('POST', '/dev/products/p_nothing/stock', { body: { stock: 1 } })).statusCode).toBe(404);
   });
 });
 

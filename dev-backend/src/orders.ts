@@ -30,7 +30,8 @@ export function cartProblems(
     const shop = group.shop.name;
     if (!group.shop.isOpen) problems.push({ reason: 'shop_closed', shop });
     if (!group.meetsMinOrder) problems.push({ reason: `min_order_${group.shop.minOrderAmount}`, shop });
-    if (shopRecord && address.location && !state.catalog.shopServes(shopId, address.location)) {
+    // An address without a position cannot be shown to be in range, so it is not.
+    if (shopRecord && (!address.location || !state.catalog.shopServes(shopId, address.location))) {
       problems.push({ reason: `out_of_delivery_range_${shopRecord.deliveryRadiusKm}km`, shop });
     }
     for (const { item } of lines) {
@@ -167,6 +168,11 @@ function checkout(
     return undefined;
   }
   const problems = cartProblems(groups, address, method, state);
+  // A refusal set up through the development controls answers once, in place of a clean check.
+  if (problems.length === 0 && state.nextRefusal) {
+    problems.push(...state.nextRefusal);
+    state.nextRefusal = undefined;
+  }
   if (problems.length > 0) {
     fail(reply, 409, 'Some items in your cart need attention before you can order.', problems);
     return undefined;

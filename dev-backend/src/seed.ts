@@ -146,6 +146,7 @@ export async function seedState(state: State): Promise<void> {
     name: 'Aarav Sharma',
     phone: DEMO_PHONE,
     line1: 'Plot 7, RIICO Industrial Area',
+    location: { lat: TOWN_CENTRE.lat + 0.011, lng: TOWN_CENTRE.lng + 0.009 },
     isDefault: false,
   });
   const secondHome = address({

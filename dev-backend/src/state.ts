@@ -172,6 +172,8 @@ export type State = {
   requests: RequestLogEntry[];
   limits: { login: RateLimiter; sms: RateLimiter };
   counters: Record<string, number>;
+  /** Problems the next order placement is refused with, set through the development controls. */
+  nextRefusal?: { reason: string; shop?: string; name?: string }[];
 };
 
 export function nextId(state: State, prefix: string): string {
