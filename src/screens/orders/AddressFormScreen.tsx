@@ -1,6 +1,422 @@
-import { PaneStub } from '../PaneStub';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 
-/** Stands in until this screen is built; it names itself. */
-export function AddressFormScreen() {
-  return <PaneStub name="AddressForm" />;
+import { createAddress, updateAddress } from '../../api/account';
+import { getErrorMessage, getFieldErrors } from '../../api/errors';
+import type { Address, AddressLabel, GeoPoint } from '../../api/records';
+import { ADDRESS_LABELS } from '../../api/records';
+import type { ScreenProps } from '../../app/routes';
+import {
+  ActionBar,
+  AppHeader,
+  Banner,
+  Button,
+  Ionicons,
+  Screen,
+  TextField,
+  Txt,
+  type TextFieldProps,
+} from '../../components';
+import { copyText, readText } from '../../platform/clipboard';
+import { position } from '../../platform/position';
+import { useAuth } from '../../state/auth';
+import { useToast } from '../../state/toast';
+import { gutter, HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../theme';
+
+import {
+  addressBody,
+  initialValues,
+  LOCATE_AGAIN_LABEL,
+  LOCATE_LABEL,
+  parsePin,
+  pinnedLine,
+  pinText,
+  validateAddress,
+  type AddressErrors,
+  type AddressValues,
+} from './address/addressForm';
+import { labelIcon, labelText } from './address/addressText';
+import { StateSheet } from './address/StateSheet';
+
+type FieldInput = NonNullable<TextFieldProps['inputRef']> extends Ref<infer T> ? T : never;
+
+const NO_PERMISSION = 'Allow location access so the rider can find your door.';
+const NO_FIX = 'Could not get your location. Turn on GPS and try again.';
+const BAD_PIN = 'That does not look like a location. Copy it as "lat,lng".';
+// Fields the form has no error line for: a refusal of one of them is shown above the save button.
+const LINELESS = ['label', 'line2', 'landmark', 'isDefault'] as const;
+
+/** A whole record, as the list passes it; a reload in the browser brings back only text. */
+function editedAddress(params: unknown): Address | undefined | null {
+  const raw = typeof params === 'object' && params !== null ? (params as { address?: unknown }).address : undefined;
+  if (raw === undefined) return undefined;
+  return typeof raw === 'object' && raw !== null && typeof (raw as Address)._id === 'string' ? (raw as Address) : null;
+}
+
+/** A new address or a change to a saved one, always with a map position. */
+export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressForm'>) {
+  const edited = editedAddress(route.params);
+  const { user } = useAuth();
+  const toast = useToast();
+  const { c } = useTheme();
+  const [values, setValues] = useState<AddressValues>(() => initialValues(edited ?? undefined, user));
+  const [errors, setErrors] = useState<AddressErrors>({});
+  const [general, setGeneral] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refs = {
+    phone: useRef<FieldInput>(null),
+    line1: useRef<FieldInput>(null),
+    line2: useRef<FieldInput>(null),
+    landmark: useRef<FieldInput>(null),
+    city: useRef<FieldInput>(null),
+    pincode: useRef<FieldInput>(null),
+  };
+
+  // An edit form opened again from the browser's address has lost its record: back to the list.
+  useEffect(() => {
+    if (edited === null) navigation.replace('AddressList');
+  }, [edited, navigation]);
+
+  const styles = useStyles(({ c: p }) => ({
+    scroll: { padding: gutter, paddingBottom: space.xxl },
+    general: { marginBottom: space.md },
+    fieldLabel: { marginBottom: ms(6) },
+    pinLine: { marginTop: space.sm, minHeight: ms(18) },
+    pinButtons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs, marginBottom: space.lg },
+    caption: { marginBottom: space.sm },
+    labels: { flexDirection: 'row', gap: space.sm, marginBottom: space.lg },
+    labelChip: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.xs,
+      minHeight: HIT_SIZE,
+      borderRadius: radius.sm,
+      borderWidth: 1.5,
+      borderColor: p.border,
+      backgroundColor: p.surface,
+    },
+    labelOn: { borderColor: p.brand, backgroundColor: p.brandSurface },
+    pair: { flexDirection: 'row', gap: space.md },
+    half: { flex: 1 },
+    stateBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: ms(50),
+      paddingHorizontal: space.md,
+      gap: space.sm,
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: p.border,
+      backgroundColor: p.surface,
+    },
+    stateInvalid: { borderColor: p.danger },
+    stateText: { flex: 1 },
+    help: { marginTop: ms(5), minHeight: ms(16) },
+    check: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: HIT_SIZE, marginTop: space.sm },
+    bar: { flexDirection: 'column', alignItems: 'stretch', gap: space.sm },
+  }));
+
+  const set = useCallback(<K extends keyof AddressValues>(field: K, value: AddressValues[K]) => {
+    setValues((v) => ({ ...v, [field]: value }));
+    setErrors((e) => {
+      if (!e[field]) return e;
+      const { [field]: _gone, ...rest } = e;
+      return rest;
+    });
+  }, []);
+
+  const pin = useCallback(
+    (point: GeoPoint) => {
+      set('location', point);
+    },
+    [set],
+  );
+
+  const locate = useCallback(async () => {
+    setGeneral(null);
+    let allowed = false;
+    try {
+      allowed = await position.requestPermission();
+    } catch {
+      allowed = false;
+    }
+    if (!allowed) {
+      setGeneral(NO_PERMISSION);
+      return;
+    }
+    setLocating(true);
+    try {
+      const fix = await position.currentPosition();
+      if (mounted.current) pin(fix);
+    } catch {
+      if (mounted.current) setGeneral(NO_FIX);
+    } finally {
+      if (mounted.current) setLocating(false);
+    }
+  }, [pin]);
+
+  const paste = useCallback(async () => {
+    const point = parsePin(await readText());
+    if (!point) {
+      toast.error(BAD_PIN);
+      return;
+    }
+    pin(point);
+    toast.success('Location pasted');
+  }, [pin, toast]);
+
+  const copy = useCallback(async () => {
+    if (!values.location) return;
+    try {
+      await copyText(pinText(values.location));
+      toast.success('Location copied');
+    } catch (failure) {
+      toast.error(getErrorMessage(failure));
+    }
+  }, [values.location, toast]);
+
+  const save = useCallback(async () => {
+    setGeneral(null);
+    const found = validateAddress(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !values.location) return;
+    const body = addressBody({ ...values, location: values.location });
+    setSaving(true);
+    try {
+      if (edited) await updateAddress(edited._id, body);
+      else await createAddress(body);
+      toast.success(edited ? 'Address updated' : 'Address saved');
+      navigation.goBack();
+    } catch (failure) {
+      const fields = getFieldErrors(failure);
+      if (!mounted.current) return;
+      if (Object.keys(fields).length > 0) {
+        setErrors(fields);
+      } else {
+        setGeneral(getErrorMessage(failure));
+      }
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  }, [values, edited, navigation, toast]);
+
+  if (edited === null) return null;
+  const pinned = values.location;
+  const lineless = LINELESS.map((key) => errors[key]).filter((text): text is string => !!text);
+
+  return (
+    <Screen>
+      <AppHeader title={edited ? 'Edit address' : 'New address'} />
+      <KeyboardAvoidingView style={styles.half} behavior="padding">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          {general !== null && <Banner tone="danger" message={general} style={styles.general} />}
+          <Button
+            label={pinned ? LOCATE_AGAIN_LABEL : LOCATE_LABEL}
+            variant={pinned ? 'secondary' : 'primary'}
+            icon="locate"
+            loading={locating}
+            block
+            onPress={() => void locate()}
+          />
+          <Txt
+            variant="caption"
+            tone={errors.location ? 'danger' : 'muted'}
+            style={styles.pinLine}
+            accessibilityLiveRegion="polite"
+          >
+            {errors.location ?? (pinned ? pinnedLine(pinned) : '')}
+          </Txt>
+          <View style={styles.pinButtons}>
+            <Button
+              label="Copy pin"
+              variant="ghost"
+              size="sm"
+              icon="copy-outline"
+              disabled={!pinned}
+              onPress={() => void copy()}
+            />
+            <Button label="Paste pin" variant="ghost" size="sm" icon="clipboard-outline" onPress={() => void paste()} />
+          </View>
+
+          <Txt variant="label" tone="body" style={styles.caption}>
+            Save this address as
+          </Txt>
+          <View style={styles.labels} accessibilityRole="radiogroup">
+            {ADDRESS_LABELS.map((label: AddressLabel) => {
+              const on = values.label === label;
+              return (
+                <Pressable
+                  key={label}
+                  onPress={() => set('label', label)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={labelText(label)}
+                  accessibilityState={{ checked: on }}
+                  style={[styles.labelChip, on && styles.labelOn]}
+                >
+                  <Ionicons name={labelIcon(label)} size={ms(16)} color={on ? c.brandText : c.inkMuted} />
+                  <Txt variant="label" tone={on ? 'brand' : 'body'}>
+                    {labelText(label)}
+                  </Txt>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <TextField
+            label="Receiver's name"
+            placeholder="Who should we hand the order to?"
+            icon="person-outline"
+            autoCapitalize="words"
+            value={values.name}
+            onChangeText={(text) => set('name', text)}
+            error={errors.name}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.phone.current?.focus()}
+          />
+          <TextField
+            inputRef={refs.phone}
+            label="Mobile number"
+            placeholder="9876543210"
+            prefix="+91"
+            keyboardType="phone-pad"
+            maxLength={13}
+            value={values.phone}
+            onChangeText={(text) => set('phone', text)}
+            hint="The delivery partner will call this number."
+            error={errors.phone}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.line1.current?.focus()}
+          />
+          <TextField
+            inputRef={refs.line1}
+            label="House / flat and street"
+            placeholder="12A, Gandhi Nagar Road"
+            icon="home-outline"
+            value={values.line1}
+            onChangeText={(text) => set('line1', text)}
+            error={errors.line1}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.line2.current?.focus()}
+          />
+          <TextField
+            inputRef={refs.line2}
+            label="Area / colony (optional)"
+            placeholder="Near Civil Lines"
+            value={values.line2}
+            onChangeText={(text) => set('line2', text)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.landmark.current?.focus()}
+          />
+          <TextField
+            inputRef={refs.landmark}
+            label="Landmark (optional)"
+            placeholder="Opposite the water tank"
+            icon="navigate-outline"
+            autoCapitalize="sentences"
+            value={values.landmark}
+            onChangeText={(text) => set('landmark', text)}
+            hint="A landmark helps riders find you faster."
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.city.current?.focus()}
+          />
+          <View style={styles.pair}>
+            <TextField
+              inputRef={refs.city}
+              label="City"
+              placeholder="Tolmari"
+              value={values.city}
+              onChangeText={(text) => set('city', text)}
+              error={errors.city}
+              containerStyle={styles.half}
+              returnKeyType="next"
+              submitBehavior="submit"
+              // The state is picked from a sheet; the next text field is the PIN code.
+              onSubmitEditing={() => refs.pincode.current?.focus()}
+            />
+            <View style={styles.half}>
+              <Txt variant="label" tone="body" style={styles.fieldLabel}>
+                State
+              </Txt>
+              <Pressable
+                onPress={() => setPicking(true)}
+                accessibilityRole="button"
+                accessibilityLabel={`State, ${values.state}. Tap to change`}
+                style={[styles.stateBox, errors.state ? styles.stateInvalid : null]}
+              >
+                <Txt variant="body" numberOfLines={1} style={styles.stateText}>
+                  {values.state}
+                </Txt>
+                <Ionicons name="chevron-down" size={ms(16)} color={c.inkMuted} />
+              </Pressable>
+              {!!errors.state && (
+                <Txt variant="caption" tone="danger" style={styles.help}>
+                  {errors.state}
+                </Txt>
+              )}
+            </View>
+          </View>
+          <TextField
+            inputRef={refs.pincode}
+            label="Pincode"
+            placeholder="302017"
+            keyboardType="number-pad"
+            maxLength={6}
+            value={values.pincode}
+            onChangeText={(text) => set('pincode', text)}
+            error={errors.pincode}
+            returnKeyType="done"
+            onSubmitEditing={() => void save()}
+          />
+          <Pressable
+            onPress={() => set('isDefault', !values.isDefault)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: values.isDefault }}
+            style={styles.check}
+          >
+            <Ionicons
+              name={values.isDefault ? 'checkbox' : 'square-outline'}
+              size={ms(22)}
+              color={values.isDefault ? c.brand : c.inkMuted}
+            />
+            <Txt variant="body">Use this as my default delivery address</Txt>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ActionBar style={styles.bar}>
+        {/* A refused field without an error line of its own still shows why the save failed. */}
+        {lineless.length > 0 && <Banner tone="danger" message={lineless.join(' ')} />}
+        <Button
+          label={edited ? 'Save changes' : 'Save address'}
+          size="lg"
+          loading={saving}
+          onPress={() => void save()}
+        />
+      </ActionBar>
+      <StateSheet
+        visible={picking}
+        current={values.state}
+        onClose={() => setPicking(false)}
+        onPick={(state) => {
+          set('state', state);
+          setPicking(false);
+        }}
+      />
+    </Screen>
+  );
 }
