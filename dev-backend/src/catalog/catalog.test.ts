@@ -35,6 +35,17 @@ describe('createCatalog', () => {
       'closed shops': shops.filter((s) => !s.isOpen),
       'shops with a minimum order': shops.filter((s) => s.minOrderAmount > 0),
       'shops that do not reach the town centre': shops.filter((s) => !store.catalog.shopServes(s._id, TOWN_CENTRE)),
+      'without photos': wire.filter((p) => !p.images?.length),
+      'at stock 5': wire.filter((p) => p.stock === 5),
+      'at stock 6': wire.filter((p) => p.stock === 6),
+      'with the MRP equal to the price': wire.filter((p) => p.mrp === p.price),
+      'shops without a banner': shops.filter((s) => !s.banner && s.logo),
+      'shops without a banner or a logo': shops.filter((s) => !s.banner && !s.logo),
+      'shops with more than 30 products': shops.filter((s) => wire.filter((p) => p.shop._id === s._id).length > 30),
+      'reviews on more than one page': wire.filter((p) => p.ratingCount > 10),
+      'leaf categories right under a top-level one': store.categories.filter(
+        (c) => c.level === 3 && c.childIds.length === 0 && store.categoryById.get(c.parentId ?? '')?.level === 1,
+      ),
     };
     for (const [name, list] of Object.entries(some)) expect([name, list.length > 0]).toEqual([name, true]);
     expect(some['shops that do not reach the town centre'].map((s) => s.name)).toEqual(['Thar Organic Farms']);

@@ -119,13 +119,15 @@ describe('content reads', () => {
 });
 
 describe('categories', () => {
+  // A leaf is level 3 wherever it sits: right under a top-level category too.
   const walk = (list: Category[], level: number): number =>
     list.reduce((leaves, c) => {
-      expect(c.level).toBe(level);
-      if (level === 3) {
+      if (c.level === 3 || level === 3) {
+        expect(c.level).toBe(3);
         expect(c.children).toBeUndefined();
         return leaves + 1;
       }
+      expect(c.level).toBe(level);
       expect(c.children?.length).toBeGreaterThan(0);
       return leaves + walk(c.children ?? [], level + 1);
     }, 0);
@@ -146,6 +148,7 @@ describe('categories', () => {
     ['grocery-kitchen', 5],
     ['fruits-vegetables', 3],
     ['fresh-fruits', 0],
+    ['breakfast-cereals', 0],
   ])('answers %s with its %i direct children', async (slug, count) => {
     const { body } = await t.get<Category>(`/categories/${slug}`);
     expect(body.data.slug).toBe(slug);

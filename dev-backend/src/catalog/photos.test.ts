@@ -41,7 +41,8 @@ describe('GET /uploads/products/{file}', () => {
       ...store.products.flatMap((p) => store.productWire(p).images ?? []),
       ...store.shops.flatMap((s) => {
         const shop = store.shopWire(s);
-        return [shop.logo ?? '', shop.banner ?? ''];
+        // A shop may have no logo or banner: then there is no address to serve.
+        return [shop.logo, shop.banner].filter((a): a is string => a !== undefined);
       }),
     ];
     const files = new Set(library.files);

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp, { type OverlayOptions } from 'sharp';
 
 import { FESTIVAL_PHOTO, PROMO_PHOTO } from './feed';
-import { CATEGORY_SEED, PRODUCT_SEED, SHOP_SEED, type CategorySeed } from './seed';
+import { CATEGORY_SEED, LATE_PRODUCT_SEED, PRODUCT_SEED, SHOP_SEED, type CategorySeed } from './seed';
 import { PHOTO_BASE, shopBannerFile, shopLogoFile, slugify } from './store';
 
 type PhotoRecipe = { icon: string; background: string; width: number; height: number };
@@ -27,7 +27,7 @@ export function photoRecipes(): Map<string, PhotoRecipe> {
     children?.forEach(walk);
   };
   CATEGORY_SEED.forEach(walk);
-  for (const [leaf, , items] of PRODUCT_SEED) {
+  for (const [leaf, , items] of [...PRODUCT_SEED, ...LATE_PRODUCT_SEED]) {
     for (const [name, , , icon, flags = []] of items) {
       if (!flags.includes('photo')) continue;
       recipes.set(`${slugify(name)}.png`, {

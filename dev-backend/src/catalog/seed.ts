@@ -5,8 +5,11 @@ import { TOWN_CENTRE, type GeoPoint } from './types';
 // The app's picture names, shared so the seed cannot name a picture the app lacks.
 export { ILLUSTRATION_KEYS, type IllustrationKey } from '../../../src/components/pictures/illustrationKeys';
 
-/** [slug, name, icon, tint, children]; level 3 entries have no children. */
-export type CategorySeed = [string, string, IllustrationKey, string, CategorySeed[]?];
+/**
+ * [slug, name, icon, tint, children, level]; level 3 entries have no children. The level is the
+ * depth unless given: a leaf right under a top-level category is still a level 3 leaf.
+ */
+export type CategorySeed = [string, string, IllustrationKey, string, CategorySeed[]?, number?];
 
 export const CATEGORY_SEED: CategorySeed[] = [
   [
@@ -122,6 +125,8 @@ export const CATEGORY_SEED: CategorySeed[] = [
           ['ready-to-eat', 'Ready to Eat', 'curry-rice', '#FBE9DA'],
         ],
       ],
+      // An aisle without sub-categories, and a level 3 tile on the categories tab.
+      ['breakfast-cereals', 'Breakfast Cereals', 'ear-of-corn', '#FFF3D6', undefined, 3],
     ],
   ],
   [
@@ -241,6 +246,9 @@ export type ShopSeed = {
   phone: string;
   icon: IllustrationKey;
   tint: string;
+  /** The shop page then shows the logo, or the art without a logo either. */
+  noBanner?: true;
+  noLogo?: true;
 };
 
 export const SHOP_SEED: ShopSeed[] = [
@@ -315,6 +323,7 @@ export const SHOP_SEED: ShopSeed[] = [
     phone: '9828045678',
     icon: 'soap',
     tint: '#F6E8F4',
+    noBanner: true,
   },
   {
     _id: 'shop-thar-organic',
@@ -333,6 +342,8 @@ export const SHOP_SEED: ShopSeed[] = [
     phone: '9828056789',
     icon: 'potted-plant',
     tint: '#E9F7E1',
+    noBanner: true,
+    noLogo: true,
   },
   {
     _id: 'shop-rangmahal',
@@ -372,6 +383,7 @@ type Flag =
   | 'codOnly'
   | 'onlineOnly'
   | `days${number}`
+  | `stock${number}`
   | `shop:${string}`
   | `tags:${string}`;
 
@@ -395,8 +407,8 @@ export const PRODUCT_SEED: [string, string, ProductSeed[]][] = [
       ['Shimla Red Apple', 'Tolmari Farms', [['4 pcs (approx. 600 g)', 139, 175]], 'red-apple', ['photo', 'veg']],
       ['Alphonso Mango', 'Tolmari Farms', [['1 kg', 299, 360]], 'mango', ['veg', 'low']],
       ['Nagpur Orange', 'Tolmari Farms', [['1 kg', 89, 110]], 'tangerine', ['veg']],
-      ['Tender Coconut', 'Tolmari Farms', [['1 pc', 55, 60]], 'coconut', ['veg']],
-      ['Lemon', 'Tolmari Farms', [['250 g', 30, 40]], 'lemon', ['veg']],
+      ['Tender Coconut', 'Tolmari Farms', [['1 pc', 55, 60]], 'coconut', ['veg', 'stock6']],
+      ['Lemon', 'Tolmari Farms', [['250 g', 30, 40]], 'lemon', ['veg', 'stock5']],
       ['Hass Avocado', 'Thar Organics', [['2 pcs', 199, 249]], 'avocado', ['veg', `shop:${THAR}`]],
     ],
   ],
@@ -1001,6 +1013,26 @@ export const PRODUCT_SEED: [string, string, ProductSeed[]][] = [
     ],
   ],
 ];
+
+/**
+ * Products seeded after the reviews, with their own random numbers, so that adding them leaves
+ * every earlier product and review as it was.
+ */
+export const LATE_PRODUCT_SEED: [string, string, ProductSeed[]][] = [
+  [
+    'breakfast-cereals',
+    KIRANA,
+    [
+      ['Corn Flakes', 'Sunfield', [['475 g', 185, 210]], 'ear-of-corn', ['veg', 'tags:cereal,breakfast']],
+      ['Fruit & Nut Muesli', 'Sunfield', [['500 g', 349, 399]], 'chestnut', ['veg', 'tags:cereal,breakfast']],
+      ['Rolled Oats', 'Sunfield', [['1 kg', 199, 199]], 'ear-of-corn', ['veg', 'tags:cereal,breakfast']],
+      ['Choco Wheat Flakes', 'Sunfield', [['375 g', 175, 195]], 'chocolate-bar', ['veg', 'tags:cereal,breakfast']],
+    ],
+  ],
+];
+
+/** A product with more reviews than one page holds. */
+export const MANY_REVIEWS = { slug: 'full-cream-milk', count: 14 } as const;
 
 export const REVIEWER_NAMES = [
   'Aarti Sharma',

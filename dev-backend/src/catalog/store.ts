@@ -1,5 +1,7 @@
 import {
   CATEGORY_SEED,
+  LATE_PRODUCT_SEED,
+  MANY_REVIEWS,
   PRODUCT_SEED,
   REVIEWER_NAMES,
   REVIEW_COMMENTS,
@@ -52,7 +54,7 @@ type ProductRec = {
   createdAt: string;
 };
 
-type ShopRec = Omit<Shop, 'categories' | 'logo' | 'banner'> & { logo: string; banner: string };
+type ShopRec = Omit<Shop, 'categories'>;
 
 type ReviewRec = Review & { productId: string; userId?: string };
 
@@ -104,6 +106,9 @@ export function distanceKm(a: GeoPoint, b: GeoPoint): number {
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 const absolute = (origin: string | undefined, path: string) => (origin ? `${origin}${path}` : path);
+/** A picture a record may lack stays absent. */
+const absoluteOpt = (origin: string | undefined, path: string | undefined) =>
+  path === undefined ? undefined : absolute(origin, path);
 
 export const shopLogoFile = (slug: string) => `shop-${slug}-logo.png`;
 export const shopBannerFile = (slug: string) => `shop-${slug}-banner.png`;
@@ -118,12 +123,17 @@ export function buildStore() {
   const categories: CategoryRec[] = [];
   const categoryBySlug = new Map<string, CategoryRec>();
   const categoryById = new Map<string, CategoryRec>();
-  const addCategory = ([slug, name, icon, tint, children]: CategorySeed, level: number, parentId?: string) => {
+  const addCategory = (
+    [slug, name, icon, tint, children, ownLevel]: CategorySeed,
+    depth: number,
+    parentId?: string,
+  ) => {
+    const level = ownLevel ?? depth;
     const rec: CategoryRec = { _id: `cat-${slug}`, slug, name, icon, tint, level, parentId, childIds: [] };
     categories.push(rec);
     categoryBySlug.set(slug, rec);
     categoryById.set(rec._id, rec);
-    for (const child of children ?? []) rec.childIds.push(addCategory(child, level + 1, rec._id)._id);
+    for (const child of children ?? []) rec.childIds.push(addCategory(child, depth + 1, rec._id)._id);
     return rec;
   };
   for (const top of CATEGORY_SEED) addCategory(top, 1);
@@ -132,8 +142,8 @@ export function buildStore() {
   const shops: ShopRec[] = SHOP_SEED.map((s) => ({
     _id: s._id,
     name: s.name,
-    logo: `${PHOTO_BASE}${shopLogoFile(s.slug)}`,
-    banner: `${PHOTO_BASE}${shopBannerFile(s.slug)}`,
+    logo: s.noLogo ? undefined : `${PHOTO_BASE}${shopLogoFile(s.slug)}`,
+    banner: s.noBanner ? undefined : `${PHOTO_BASE}${shopBannerFile(s.slug)}`,
     isOpen: s.isOpen,
     rating: s.rating,
     ratingCount: s.ratingCount,
@@ -151,51 +161,58 @@ export function buildStore() {
   const products: ProductRec[] = [];
   const productById = new Map<string, ProductRec>();
   const productBySlug = new Map<string, ProductRec>();
-  for (const [leafSlug, defaultShop, items] of PRODUCT_SEED) {
-    const leaf = categoryBySlug.get(leafSlug);
-    if (!leaf || leaf.childIds.length > 0) throw new Error(`Seed names an unknown leaf category "${leafSlug}"`);
-    for (const [name, brand, sizes, icon, flags = []] of items) {
-      const flag = (f: string) => (flags as string[]).includes(f);
-      const shopId = flags.find((f) => f.startsWith('shop:'))?.slice(5) ?? defaultShop;
-      if (!shopById.has(shopId)) throw new Error(`Seed names an unknown shop "${shopId}"`);
-      const days = flags.find((f) => /^days\d+$/.test(f));
-      const tags = (flags.find((f) => f.startsWith('tags:'))?.slice(5) ?? '').split(',').filter(Boolean);
-      const baseSlug = slugify(name);
-      const groupId = `g-${baseSlug}`;
-      for (const [unit, price, mrp] of sizes) {
-        const _id = `p${String(products.length + 1).padStart(3, '0')}`;
-        const slug = sizes.length > 1 ? `${baseSlug}-${slugify(unit)}` : baseSlug;
-        if (productBySlug.has(slug)) throw new Error(`Seed repeats the product slug "${slug}"`);
-        const baseStock = 8 + Math.floor(rng() * 70);
-        const rec: ProductRec = {
-          _id,
-          slug,
-          name,
-          brand,
-          unit,
-          price,
-          mrp,
-          icon,
-          photo: flag('photo') ? `${PHOTO_BASE}${baseSlug}.png` : undefined,
-          stock: flag('oos') ? 0 : flag('low') ? 3 : baseStock,
-          foodType: flag('veg') ? 'veg' : flag('nonveg') ? 'nonveg' : undefined,
-          deliveryDays: days ? Number(days.slice(4)) : undefined,
-          codAvailable: flag('onlineOnly') ? false : undefined,
-          onlineAvailable: flag('codOnly') ? false : undefined,
-          description: `${name} by ${brand}, ${unit}. Stocked by ${shopById.get(shopId)?.name} in Tolmari and delivered in a sealed bag.`,
-          categoryId: leaf._id,
-          shopId,
-          groupId,
-          tags,
-          sold: Math.floor(rng() * 900),
-          createdAt: new Date(SEED_ANCHOR - Math.floor(rng() * 120) * DAY - Math.floor(rng() * DAY)).toISOString(),
-        };
-        products.push(rec);
-        productById.set(_id, rec);
-        productBySlug.set(slug, rec);
+  const addProducts = (seed: typeof PRODUCT_SEED, random: () => number) => {
+    for (const [leafSlug, defaultShop, items] of seed) {
+      const leaf = categoryBySlug.get(leafSlug);
+      if (!leaf || leaf.childIds.length > 0) throw new Error(`Seed names an unknown leaf category "${leafSlug}"`);
+      for (const [name, brand, sizes, icon, flags = []] of items) {
+        const flag = (f: string) => (flags as string[]).includes(f);
+        const shopId = flags.find((f) => f.startsWith('shop:'))?.slice(5) ?? defaultShop;
+        if (!shopById.has(shopId)) throw new Error(`Seed names an unknown shop "${shopId}"`);
+        const days = flags.find((f) => /^days\d+$/.test(f));
+        const stockFlag = flags.find((f) => /^stock\d+$/.test(f));
+        const fixedStock = stockFlag ? Number(stockFlag.slice(5)) : undefined;
+        const tags = (flags.find((f) => f.startsWith('tags:'))?.slice(5) ?? '').split(',').filter(Boolean);
+        const baseSlug = slugify(name);
+        const groupId = `g-${baseSlug}`;
+        for (const [unit, price, mrp] of sizes) {
+          const _id = `p${String(products.length + 1).padStart(3, '0')}`;
+          const slug = sizes.length > 1 ? `${baseSlug}-${slugify(unit)}` : baseSlug;
+          if (productBySlug.has(slug)) throw new Error(`Seed repeats the product slug "${slug}"`);
+          const baseStock = 8 + Math.floor(random() * 70);
+          const rec: ProductRec = {
+            _id,
+            slug,
+            name,
+            brand,
+            unit,
+            price,
+            mrp,
+            icon,
+            photo: flag('photo') ? `${PHOTO_BASE}${baseSlug}.png` : undefined,
+            stock: flag('oos') ? 0 : flag('low') ? 3 : (fixedStock ?? baseStock),
+            foodType: flag('veg') ? 'veg' : flag('nonveg') ? 'nonveg' : undefined,
+            deliveryDays: days ? Number(days.slice(4)) : undefined,
+            codAvailable: flag('onlineOnly') ? false : undefined,
+            onlineAvailable: flag('codOnly') ? false : undefined,
+            description: `${name} by ${brand}, ${unit}. Stocked by ${shopById.get(shopId)?.name} in Tolmari and delivered in a sealed bag.`,
+            categoryId: leaf._id,
+            shopId,
+            groupId,
+            tags,
+            sold: Math.floor(random() * 900),
+            createdAt: new Date(
+              SEED_ANCHOR - Math.floor(random() * 120) * DAY - Math.floor(random() * DAY),
+            ).toISOString(),
+          };
+          products.push(rec);
+          productById.set(_id, rec);
+          productBySlug.set(slug, rec);
+        }
       }
     }
-  }
+  };
+  addProducts(PRODUCT_SEED, rng);
 
   // Seeded reviews: deterministic, and the only source of product ratings.
   const reviews: ReviewRec[] = [];
@@ -215,6 +232,22 @@ export function buildStore() {
         createdAt: new Date(SEED_ANCHOR - Math.floor(rng() * 60 * DAY)).toISOString(),
       });
     }
+  }
+  // Late additions use their own numbers, so the products and reviews above stay as they were.
+  const lateRng = seededRandom(20261224);
+  addProducts(LATE_PRODUCT_SEED, lateRng);
+  const many = productBySlug.get(MANY_REVIEWS.slug);
+  for (let i = 0; many && i < MANY_REVIEWS.count; i += 1) {
+    const rating = i % 5 === 4 ? 3 : i % 3 === 0 ? 4 : 5;
+    const comments = REVIEW_COMMENTS[rating] ?? [];
+    reviews.push({
+      _id: `r${String(reviews.length + 1).padStart(4, '0')}`,
+      productId: many._id,
+      user: { name: REVIEWER_NAMES[i % REVIEWER_NAMES.length] },
+      rating,
+      comment: i % 4 === 3 ? undefined : comments[i % comments.length],
+      createdAt: new Date(SEED_ANCHOR - (61 + i * 3) * DAY).toISOString(),
+    });
   }
   const backInStock: BackInStockRec[] = [];
 
@@ -240,7 +273,7 @@ export function buildStore() {
   const shopSummary = (s: ShopRec, origin?: string): ShopSummary => ({
     _id: s._id,
     name: s.name,
-    logo: absolute(origin, s.logo),
+    logo: absoluteOpt(origin, s.logo),
     isOpen: s.isOpen,
     deliveryFee: s.deliveryFee,
     minOrderAmount: s.minOrderAmount,
@@ -251,8 +284,8 @@ export function buildStore() {
       ...s,
       address: { ...s.address },
       location: { ...s.location },
-      logo: absolute(origin, s.logo),
-      banner: absolute(origin, s.banner),
+      logo: absoluteOpt(origin, s.logo),
+      banner: absoluteOpt(origin, s.banner),
       categories: categories.filter((c) => leafSet.has(c._id)).map(categoryRef),
     };
   };
