@@ -362,6 +362,7 @@ describe('other records from realistic answers', () => {
       deliveryFee: 0,
       minOrderAmount: 99,
       deliveryRadiusKm: 5,
+      address: { line1: '1 Station Road' },
       categories: [{ _id: 'c1', name: 'Fruits', slug: 'fruits' }],
     });
   });

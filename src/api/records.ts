@@ -237,7 +237,8 @@ const shopSchema = z.object({
   deliveryFee: num,
   minOrderAmount: num,
   deliveryRadiusKm: z.catch(num, 5),
-  address: opt(z.object({ line1: text, city: text, pincode: text })),
+  // Any part may be missing: the shop page joins those present (a city alone, say).
+  address: opt(z.object({ line1: opt(text), city: opt(text), pincode: opt(text) })),
   categories: opt(listOf(categoryRefSchema)),
 });
 export type Shop = z.output<typeof shopSchema>;
