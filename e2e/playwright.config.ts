@@ -20,6 +20,8 @@ export default defineConfig({
     baseURL: origin,
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
+    // The build registers a service worker; journeys that test it allow it themselves.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.KIVARO_CHROMIUM,

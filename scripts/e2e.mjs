@@ -1,11 +1,13 @@
 // Browser journeys: build the web app (or reuse a fresh build), serve it with the development
 // backend on one port, and drive Debian's Chromium through Playwright.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+
+import { buildWeb } from './build-web.mjs';
 
 const root = process.cwd();
 // KIVARO_E2E_ARTIFACTS lets two runs on one machine keep separate builds.
@@ -83,6 +85,8 @@ function buildIsFresh(origin) {
       'app.json',
       'babel.config.js',
       'metro.config.js',
+      'scripts/build-web.mjs',
+      'scripts/web',
       'package-lock.json',
     ]);
     return stamp.origin === origin && stamp.builtAt > sources;
@@ -91,14 +95,11 @@ function buildIsFresh(origin) {
   }
 }
 
-function build(origin) {
+async function build(origin) {
   console.log(`Building the browser app for ${origin}…`);
   const builtAt = Date.now();
   // metro.config.js keeps one transform cache per set of build settings, so the origin is always this one.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_TOOLS: '1', EXPO_PUBLIC_API_ORIGIN: origin },
-  });
+  await buildWeb({ outDir: webRoot, env: { EXPO_PUBLIC_DEV_TOOLS: '1', EXPO_PUBLIC_API_ORIGIN: origin } });
   writeFileSync(stampFile, JSON.stringify({ origin, builtAt }));
 }
 
@@ -140,7 +141,7 @@ async function main() {
   const port = await choosePort();
   const origin = `http://127.0.0.1:${port}`;
   if (buildIsFresh(origin)) console.log('Reusing the browser build in e2e/artifacts/web.');
-  else build(origin);
+  else await build(origin);
 
   const server = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,5 +1,7 @@
 // npm start: build the browser app and serve it with the development backend on one port.
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+
+import { buildWeb } from './build-web.mjs';
 
 const env = {
   ...process.env,
@@ -14,7 +16,7 @@ if (process.env.PORT && !process.env.EXPO_PUBLIC_API_ORIGIN) {
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the browser app…');
-  execSync('npx expo export -p web --output-dir dist', { stdio: 'inherit', env });
+  await buildWeb({ outDir: 'dist', env });
 }
 
 const server = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {

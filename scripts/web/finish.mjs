@@ -1,0 +1,220 @@
+// After `expo export -p web`: the fonts, the home-screen icons and manifest, the service worker, the
+// head of index.html, and a Brotli and a gzip copy of every text file. Every web build runs this
+// (scripts/build-web.mjs), so what is measured and tested is what is shipped.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import sharp from 'sharp';
+import { generateSW } from 'workbox-build';
+
+import { fontFaceCss, ICON_FAMILY, writeFonts } from './fonts.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Fonts the first page draws with (checked by the browser journey of the website). */
+export const FIRST_PAGE_FONTS = ['Jakarta-Regular', 'Jakarta-SemiBold', 'Jakarta-Bold', 'Jakarta-ExtraBold'];
+
+/** Addresses the service worker leaves to the network: the API and the backend's own pages. */
+export const NETWORK_ONLY = /^\/(api|dev|identity|uploads|pay)(\/|$)/;
+
+function hashOf(bytes) {
+  return createHash('md5').update(bytes).digest('hex');
+}
+
+/** `brand` and `headerFrom` of both palettes, read from the theme so the two never drift. */
+export function brandColours() {
+  const text = readFileSync(join(root, 'src', 'theme', 'palettes.ts'), 'utf8');
+  const palette = (name) => {
+    const start = text.indexOf(`export const ${name}: Palette = {`);
+    const body = text.slice(start, text.indexOf('\n};', start));
+    const token = (key) => new RegExp(`\\n\\s+${key}: '(#[0-9A-F]{6})'`).exec(body)?.[1];
+    return { brand: token('brand'), header: token('headerFrom') };
+  };
+  const colours = { light: palette('light'), dark: palette('dark') };
+  for (const [mode, set] of Object.entries(colours)) {
+    if (!set.brand || !set.header) throw new Error(`No brand colours found in the ${mode} palette`);
+  }
+  return colours;
+}
+
+/** Home-screen icons drawn from the vector brand mark, and the manifest that names them. */
+export async function writeInstallFiles(outDir) {
+  const colours = brandColours();
+  const mark = readFileSync(join(root, 'src', 'assets', 'brand', 'logo-mark.svg'));
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  const write = async (name, png) => {
+    const file = `icons/${name}.${hashOf(png)}.png`;
+    writeFileSync(join(outDir, file), png);
+    return `/${file}`;
+  };
+  const plain = (size) => sharp(mark, { density: 300 }).resize(size, size).png({ compressionLevel: 9 }).toBuffer();
+  // Maskable: the mark at 80 % on a full brand-green square, so any mask shape cuts only green.
+  const maskable = async (size) => {
+    const inner = await sharp(mark, { density: 300 })
+      .resize(Math.round(size * 0.8))
+      .png()
+      .toBuffer();
+    return sharp({ create: { width: size, height: size, channels: 4, background: colours.light.brand } })
+      .composite([{ input: inner, gravity: 'center' }])
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+  };
+  const icons = {
+    any192: await write('icon-192', await plain(192)),
+    any512: await write('icon-512', await plain(512)),
+    maskable512: await write('maskable-512', await maskable(512)),
+    maskable192: await write('maskable-192', await maskable(192)),
+    apple: await write('apple-touch-icon', await maskable(180)),
+  };
+  const manifest = {
+    id: '/',
+    name: 'Kivaro',
+    short_name: 'Kivaro',
+    description: 'Shops near you',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: colours.light.brand,
+    background_color: colours.light.header,
+    icons: [
+      { src: icons.any192, sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: icons.any512, sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: icons.maskable192, sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+      { src: icons.maskable512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+  writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  return { colours, icons, manifest };
+}
+
+// Registered after the page has loaded, so installing never competes with the first page's files.
+const REGISTER_WORKER = `<script>if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/sw.js").catch(function(){})})</script>`;
+
+/** The head of index.html: fonts first (they are found before the script), then the install tags. */
+export function headTags({ faces, colours, icons }) {
+  const preload = faces
+    .filter((face) => FIRST_PAGE_FONTS.includes(face.family))
+    .map((face) => `<link rel="preload" href="${face.href}" as="font" type="font/woff2" crossorigin>`);
+  return [
+    ...preload,
+    `<style id="expo-generated-fonts">${fontFaceCss(faces)}</style>`,
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${colours.light.brand}">`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${colours.dark.brand}">`,
+    `<link rel="manifest" href="/manifest.webmanifest">`,
+    `<link rel="icon" type="image/png" sizes="192x192" href="${icons.any192}">`,
+    `<link rel="apple-touch-icon" href="${icons.apple}">`,
+    `<meta name="apple-mobile-web-app-title" content="Kivaro">`,
+    REGISTER_WORKER,
+  ].join('\n    ');
+}
+
+export function withHead(html, tags) {
+  if (html.includes('id="expo-generated-fonts"')) throw new Error('index.html was finished already');
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('index.html has no </head>');
+  return `${html.slice(0, at)}  ${tags}\n  ${html.slice(at)}`;
+}
+
+/**
+ * The service worker: precaches the page and the hashed app files (scripts, fonts, icons), answers
+ * every app address with the cached page, and leaves the API and anything with a token to the
+ * network. A new build installs beside the old one and takes over on the next start.
+ */
+export async function writeServiceWorker(outDir) {
+  return generateSW({
+    swDest: join(outDir, 'sw.js'),
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      '_expo/static/**/*.{js,css}',
+      'fonts/*.woff2',
+      'icons/*.png',
+      'assets/src/assets/brand/*.png',
+    ],
+    // Hashed names change with their content; only the unhashed ones need a revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [NETWORK_ONLY],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // The catalogue pictures of the build: hashed, so the first copy serves for good.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'kivaro-pictures', expiration: { maxEntries: 300 } },
+      },
+    ],
+  });
+}
+
+const TEXT = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const full = join(dir, entry);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Brotli and gzip copies of every text file that gains from it; the plain file stays for the rest. */
+export function compressAll(outDir) {
+  let plain = 0;
+  let brotli = 0;
+  let count = 0;
+  for (const file of filesUnder(outDir)) {
+    if (!TEXT.has(extname(file))) continue;
+    const bytes = readFileSync(file);
+    const br = brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    const gz = gzipSync(bytes, { level: 9 });
+    if (br.length < bytes.length * 0.95) writeFileSync(`${file}.br`, br);
+    if (gz.length < bytes.length * 0.95) writeFileSync(`${file}.gz`, gz);
+    plain += bytes.length;
+    brotli += Math.min(br.length, bytes.length);
+    count += 1;
+  }
+  return { count, plain, brotli };
+}
+
+/** Runs every step on a fresh `expo export -p web` output in `outDir`. */
+export async function finishWebBuild(outDir, { srcDir = join(root, 'src'), log = console.log } = {}) {
+  const fonts = await writeFonts(outDir, srcDir);
+  const install = await writeInstallFiles(outDir);
+  const indexFile = join(outDir, 'index.html');
+  writeFileSync(indexFile, withHead(readFileSync(indexFile, 'utf8'), headTags({ ...fonts, ...install })));
+  const worker = await writeServiceWorker(outDir);
+  const compressed = compressAll(outDir);
+  const fontBytes = fonts.faces.reduce((sum, face) => sum + face.bytes, 0);
+  log(
+    `Web build finished: ${fonts.faces.length} fonts (${(fontBytes / 1024).toFixed(1)} KiB, ` +
+      `${fonts.glyphs.length} icons in ${ICON_FAMILY}), manifest and icons, service worker precaching ` +
+      `${worker.count} files, ${compressed.count} files compressed ` +
+      `(${(compressed.plain / 1024).toFixed(0)} KiB → ${(compressed.brotli / 1024).toFixed(0)} KiB as Brotli)`,
+  );
+  return { fonts, install, worker, compressed };
+}

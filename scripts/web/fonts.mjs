@@ -1,0 +1,73 @@
+// The web build's fonts: each weight of the typeface and the icon font cut to what the app draws,
+// as WOFF2 (HarfBuzz's subsetter through subset-font).
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { ioniconsFontPath, ioniconsGlyphMap, textCharacters, usedGlyphs } from './sourceText.mjs';
+
+const require = createRequire(import.meta.url);
+
+/** Family name → packaged TTF, the same five faces the phone registers (src/theme/fonts.ts). */
+export const TYPEFACE = {
+  'Jakarta-Regular': '@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf',
+  'Jakarta-Medium': '@expo-google-fonts/plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf',
+  'Jakarta-SemiBold': '@expo-google-fonts/plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf',
+  'Jakarta-Bold': '@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf',
+  'Jakarta-ExtraBold': '@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf',
+};
+
+/** The family name the icon component asks for (@expo/vector-icons' Ionicons). */
+export const ICON_FAMILY = 'ionicons';
+
+export const FONT_DIR = 'fonts';
+
+function hashOf(bytes) {
+  return createHash('md5').update(bytes).digest('hex');
+}
+
+/** The icon font cut to the named glyphs, as WOFF2. */
+export async function iconSubset(names) {
+  const map = ioniconsGlyphMap();
+  const text = names.map((name) => String.fromCodePoint(map[name])).join('');
+  return subsetFont(readFileSync(ioniconsFontPath()), text, { targetFormat: 'woff2' });
+}
+
+/**
+ * Writes the subsets into `<outDir>/fonts` under hashed names. Text draws at once in the fallback
+ * face and swaps to the typeface when it arrives; icons wait a moment (block) rather than flash
+ * an empty box, then give up like text would.
+ */
+export async function writeFonts(outDir, srcDir) {
+  const dir = join(outDir, FONT_DIR);
+  mkdirSync(dir, { recursive: true });
+  const chars = textCharacters(srcDir);
+  const glyphs = usedGlyphs(srcDir);
+  const faces = [];
+  const write = (family, bytes, display) => {
+    const file = `${family}.${hashOf(bytes)}.woff2`;
+    writeFileSync(join(dir, file), bytes);
+    faces.push({ family, href: `/${FONT_DIR}/${file}`, bytes: bytes.length, display });
+  };
+  for (const [family, module] of Object.entries(TYPEFACE)) {
+    write(family, await subsetFont(readFileSync(require.resolve(module)), chars, { targetFormat: 'woff2' }), 'swap');
+  }
+  write(ICON_FAMILY, await iconSubset(glyphs.names), 'block');
+  return { faces, characters: chars, glyphs: glyphs.names };
+}
+
+/**
+ * The @font-face rules, in the style element the font loader of expo-font keeps: it then counts
+ * these families as loaded and the icon component draws at once instead of fetching the full TTF.
+ */
+export function fontFaceCss(faces) {
+  return faces
+    .map(
+      (face) =>
+        `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(face.href)}) format("woff2");font-display:${face.display}}`,
+    )
+    .join('\n');
+}
