@@ -19,7 +19,7 @@ import { seedState } from './seed';
 import { authenticate, requireAuth } from './session';
 import { configFromEnv, type DevSettings, type ServerConfig } from './settings';
 import { emptyState, type State } from './state';
-import { registerSupportRoutes, tickTickets } from './support';
+import { registerSupportDevRoutes, registerSupportRoutes, tickTickets } from './support';
 import { randomToken } from './tokens';
 import { registerWebBuild, sendAppPage } from './web';
 
@@ -142,6 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       chaos.reset();
       // Codes and the request log start over too; rate limits live in the state.
     });
+    registerSupportDevRoutes(app, ctx);
   }
 
   const webRoot = options.webRoot;

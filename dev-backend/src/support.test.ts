@@ -1,4 +1,4 @@
-import { AUTO_REPLY_MS } from './support';
+import { AUTO_REPLY, AUTO_REPLY_MS, FOLLOW_UP_REPLY } from './support';
 import { SECOND, startHarness, type Harness } from './testing/harness';
 
 let h: Harness;
@@ -40,11 +40,40 @@ describe('care chat', () => {
     expect(await unread()).toBe(1);
   });
 
-  it('adds replies to the conversation', async () => {
-    const res = await h.call('POST', '/api/v1/me/tickets/tkt_demo/messages', { token, body: { text: ' Thank you! ' } });
-    const ticket = res.json().data;
+  it('adds replies to the conversation, counts it as read, and answers each one by itself once', async () => {
+    expect(await unread()).toBe(1);
+    const reply = (text: string) => h.call('POST', '/api/v1/me/tickets/tkt_demo/messages', { token, body: { text } });
+    const ticket = (await reply(' Thank you! ')).json().data;
     expect(ticket.messages.at(-1)).toMatchObject({ from: 'customer', text: 'Thank you!' });
     expect(ticket.lastMessageAt).toBe(ticket.messages.at(-1).at);
+    expect(ticket.customerUnread).toBe(0);
+    expect(await unread()).toBe(0);
+
+    h.advance(AUTO_REPLY_MS / 2);
+    // A second message before care answered does not bring a second answer.
+    await reply('One more thing');
+    h.advance(AUTO_REPLY_MS / 2);
+    expect(await unread()).toBe(1);
+    h.advance(AUTO_REPLY_MS);
+    expect(await unread()).toBe(1);
+    const opened = (await h.call('GET', '/api/v1/me/tickets/tkt_demo', { token })).json().data;
+    expect(opened.messages.slice(-3).map((m: { from: string; text: string }) => [m.from, m.text])).toEqual([
+      ['customer', 'Thank you!'],
+      ['customer', 'One more thing'],
+      ['care', FOLLOW_UP_REPLY],
+    ]);
+    expect(opened.lastMessageAt).toBe(opened.messages.at(-1).at);
+    expect(await unread()).toBe(0);
+  });
+
+  it('greets a new chat with the first answer', async () => {
+    const res = await h.call('POST', '/api/v1/me/tickets', {
+      token,
+      body: { query: 'Late order', phone: '9876543210' },
+    });
+    h.advance(AUTO_REPLY_MS);
+    const opened = (await h.call('GET', `/api/v1/me/tickets/${res.json().data.ticket._id}`, { token })).json().data;
+    expect(opened.messages.at(-1)).toMatchObject({ from: 'care', text: AUTO_REPLY });
   });
 
   it.each([
@@ -65,6 +94,36 @@ describe('care chat', () => {
     expect(theirs.messages).toHaveLength(2);
     const mine = (await h.call('GET', '/api/v1/me/tickets', { token })).json().data;
     expect(mine.map((t: { _id: string }) => t._id)).toEqual(['tkt_demo']);
+  });
+});
+
+describe('care chat development controls', () => {
+  const ticket = async () => (await h.call('GET', '/api/v1/me/tickets/tkt_demo', { token })).json().data;
+
+  it('solves a chat, and a new customer message opens it again', async () => {
+    expect((await h.call('POST', '/dev/tickets/tkt_demo/solve')).json().data).toEqual({
+      _id: 'tkt_demo',
+      status: 'solved',
+    });
+    expect((await ticket()).status).toBe('solved');
+    await h.call('POST', '/api/v1/me/tickets/tkt_demo/messages', { token, body: { text: 'It leaked again' } });
+    expect((await ticket()).status).toBe('open');
+  });
+
+  it('answers as customer care, unread until the customer opens the chat', async () => {
+    await ticket();
+    const res = await h.call('POST', '/dev/tickets/tkt_demo/reply', { body: { text: ' A refund is on its way. ' } });
+    expect(res.json().data).toEqual({ _id: 'tkt_demo', customerUnread: 1 });
+    expect(await unread()).toBe(1);
+    expect((await ticket()).messages.at(-1)).toMatchObject({ from: 'care', text: 'A refund is on its way.' });
+    expect(await unread()).toBe(0);
+  });
+
+  it.each([
+    ['solve', undefined],
+    ['reply', { text: 'Hello' }],
+  ])('answers 404 to %s for an unknown chat', async (action, body) => {
+    expect((await h.call('POST', `/dev/tickets/tkt_nope/${action}`, { body })).statusCode).toBe(404);
   });
 });
 

@@ -11,16 +11,27 @@ import { toTicket } from './wire';
 export const AUTO_REPLY_MS = 5000;
 export const AUTO_REPLY =
   'Hello from Kivaro care! We have your message and are looking into it. We will reply right here shortly.';
+export const FOLLOW_UP_REPLY = 'Thanks for the update. We have added it to your chat and will get back to you here.';
 
-/** Delivers the automatic first reply of every ticket whose delay has passed. */
+/** Care answers by itself a short while after the customer writes. */
+function scheduleAutoReply(state: State, ticket: Ticket): void {
+  if (ticket.autoReplyAt === undefined) ticket.autoReplyAt = state.now() + AUTO_REPLY_MS;
+}
+
+/** Adds a message from customer care; the customer has not read it yet. */
+export function addCareMessage(ticket: Ticket, text: string, at: string): void {
+  ticket.messages.push({ from: 'care', text, at });
+  ticket.lastMessageAt = at;
+  ticket.customerUnread += 1;
+}
+
+/** Delivers the automatic reply of every ticket whose delay has passed. */
 export function tickTickets(state: State): void {
   const now = state.now();
   for (const ticket of state.tickets) {
     if (ticket.autoReplyAt === undefined || ticket.autoReplyAt > now) continue;
-    const at = new Date(ticket.autoReplyAt).toISOString();
-    ticket.messages.push({ from: 'care', text: AUTO_REPLY, at });
-    ticket.lastMessageAt = at;
-    ticket.customerUnread += 1;
+    const first = !ticket.messages.some((m) => m.from !== 'customer');
+    addCareMessage(ticket, first ? AUTO_REPLY : FOLLOW_UP_REPLY, new Date(ticket.autoReplyAt).toISOString());
     ticket.autoReplyAt = undefined;
   }
 }
@@ -97,8 +108,8 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
       lastMessageAt: at,
       customerUnread: 0,
       messages: [{ from: 'customer', text: body.query, at }],
-      autoReplyAt: state.now() + AUTO_REPLY_MS,
     };
+    scheduleAutoReply(state, ticket);
     state.tickets.push(ticket);
     return reply.status(201).send({
       data: { message: 'Thanks! Our care team will reply in this chat shortly.', ticket: toTicket(ticket, true) },
@@ -115,6 +126,36 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
     const at = nowIso(ctx.state);
     ticket.messages.push({ from: 'customer', text: body.text, at });
     ticket.lastMessageAt = at;
+    // The answer carries every message, so the customer has now read them all.
+    ticket.customerUnread = 0;
+    // Writing on a solved chat opens it again.
+    ticket.status = 'open';
+    scheduleAutoReply(ctx.state, ticket);
     return ok(reply, toTicket(ticket, true));
+  });
+}
+
+const careReplyBody = z.object({ text: z.string().trim().min(1, 'Write the reply').max(1000) });
+
+/** Development controls: solve a chat, or answer it as customer care. */
+export function registerSupportDevRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const find = (id: string) => ctx.state.tickets.find((t) => t._id === id);
+  const NOT_FOUND = 'Chat not found.';
+
+  app.post<{ Params: { id: string } }>('/dev/tickets/:id/solve', async (req, reply) => {
+    const ticket = find(req.params.id);
+    if (!ticket) return fail(reply, 404, NOT_FOUND);
+    ticket.status = 'solved';
+    ticket.autoReplyAt = undefined;
+    return ok(reply, { _id: ticket._id, status: ticket.status });
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/tickets/:id/reply', async (req, reply) => {
+    const ticket = find(req.params.id);
+    if (!ticket) return fail(reply, 404, NOT_FOUND);
+    const body = parseBody(careReplyBody, req, reply);
+    if (!body) return reply;
+    addCareMessage(ticket, body.text, nowIso(ctx.state));
+    return ok(reply, { _id: ticket._id, customerUnread: ticket.customerUnread });
   });
 }
