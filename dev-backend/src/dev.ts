@@ -3,7 +3,8 @@ import { z } from 'zod';
 
 import type { Ctx } from './context';
 import { fail, ok, parseBody } from './envelope';
-import { advance, isFinished, rescheduleAll, schedule } from './orderClock';
+import { rescheduleAll } from './orderClock';
+import { registerOrderControls } from './orderControls';
 import { revokeUserSessions } from './session';
 import { findUserByPhone, nextId, nowIso, syncPublicSettings } from './state';
 import { normalizePhone } from './validation';
@@ -24,7 +25,6 @@ const settingsBody = z.object({
   failureRate: z.number().min(0).max(1).optional(),
 });
 
-const riderBody = z.object({ lat: z.number().min(-90).max(90), lng: z.number().min(-180).max(180) });
 const expireBody = z.object({ phone: z.string().min(1), refresh: z.boolean().default(false) });
 const noticeBody = z.object({ message: z.string().trim().min(1, 'Write the notice').max(300) });
 const stockBody = z.object({ stock: z.number().int().min(0).max(100000) });
@@ -62,25 +62,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, reset: () => P
     return ok(reply, state.dev);
   });
 
-  app.post<{ Params: { id: string } }>('/dev/orders/:id/advance', async (req, reply) => {
-    const { state } = ctx;
-    const order = state.orders.find((o) => o._id === req.params.id || o.orderNumber === req.params.id);
-    if (!order) return fail(reply, 404, 'Order not found.');
-    if (isFinished(order)) return fail(reply, 409, `The order has already ended (${order.status}).`);
-    advance(state, order);
-    schedule(state, order);
-    return ok(reply, { _id: order._id, status: order.status });
-  });
-
-  app.post<{ Params: { id: string } }>('/dev/orders/:id/rider-location', async (req, reply) => {
-    const order = ctx.state.orders.find((o) => o._id === req.params.id || o.orderNumber === req.params.id);
-    if (!order) return fail(reply, 404, 'Order not found.');
-    const body = parseBody(riderBody, req, reply);
-    if (!body) return reply;
-    order.riderLocation = { lat: body.lat, lng: body.lng };
-    order.riderPinned = true;
-    return ok(reply, { _id: order._id, riderLocation: order.riderLocation });
-  });
+  registerOrderControls(app, ctx);
 
   app.post('/dev/sessions/expire', async (req, reply) => {
     const body = parseBody(expireBody, req, reply);

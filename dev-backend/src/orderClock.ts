@@ -80,6 +80,49 @@ export function advance(state: State, order: OrderRecord, at = state.now()): boo
   return true;
 }
 
+export type EndedStatus = 'cancelled' | 'rejected';
+
+/**
+ * Ends an order without delivery: dated in its history, the reason kept only when one is given,
+ * the stock put back and the payment marked for a refund or dropped.
+ */
+export function endOrder(
+  state: State,
+  order: OrderRecord,
+  status: EndedStatus,
+  reason?: string,
+  at = state.now(),
+): void {
+  order.status = status;
+  if (reason) order.cancelReason = reason;
+  else delete order.cancelReason;
+  order.statusHistory.push({ status, at: new Date(at).toISOString() });
+  if (order.paymentStatus === 'paid') order.paymentStatus = 'refund_initiated';
+  else order.paymentStatus = 'cancelled';
+  delete order.deliveryOtp;
+  for (const item of order.items) state.catalog.adjustStock(item.product, undefined, item.quantity);
+  schedule(state, order);
+}
+
+/** Why the customer can no longer cancel, or undefined while cancelling is allowed. */
+export function cancelRefusal(order: OrderRecord): string | undefined {
+  switch (order.status) {
+    case 'placed':
+    case 'accepted':
+      return undefined;
+    case 'delivered':
+      return 'This order has already been delivered, so it can no longer be cancelled.';
+    case 'cancelled':
+      return 'This order has already been cancelled.';
+    case 'rejected':
+      return 'The shop has already turned this order down, so there is nothing to cancel.';
+    case 'out_for_delivery':
+      return 'This order can no longer be cancelled: it is already on its way to you.';
+    default:
+      return 'This order can no longer be cancelled: the shop has started packing it.';
+  }
+}
+
 function moveRider(order: OrderRecord, now: number): void {
   const trip = order.riderTrip;
   const to = order.address.location;

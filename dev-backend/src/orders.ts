@@ -7,7 +7,7 @@ import { addToCart, cartOf, resolveCart, type ResolvedGroup } from './cart';
 import type { Ctx } from './context';
 import { fail, failFields, ok, parseBody } from './envelope';
 import { rupees } from './money';
-import { FINISHED, schedule } from './orderClock';
+import { cancelRefusal, endOrder, FINISHED, schedule } from './orderClock';
 import { requireAuth } from './session';
 import { nextId, nowIso, type Address, type OrderRecord, type State, type UserRecord } from './state';
 import { randomToken } from './tokens';
@@ -257,16 +257,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!order) return fail(reply, 404, ORDER_NOT_FOUND);
     const body = parseBody(cancelBody, req, reply);
     if (!body) return reply;
-    if (order.status !== 'placed' && order.status !== 'accepted') {
-      return fail(reply, 409, 'This order can no longer be cancelled: the shop has started packing it.');
-    }
-    const { state } = ctx;
-    order.status = 'cancelled';
-    order.cancelReason = body.reason || 'Cancelled by the customer';
-    order.statusHistory.push({ status: 'cancelled', at: nowIso(state) });
-    order.paymentStatus = order.paymentMethod === 'online' ? 'refund_initiated' : 'cancelled';
-    for (const item of order.items) state.catalog.adjustStock(item.product, undefined, item.quantity);
-    schedule(state, order);
+    const refusal = cancelRefusal(order);
+    if (refusal) return fail(reply, 409, refusal);
+    endOrder(ctx.state, order, 'cancelled', body.reason || 'Cancelled by the customer');
     return ok(reply, toOrder(order, requestOrigin(req)));
   });
 
