@@ -7,10 +7,10 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { catalogApi } from '../api/catalogApi';
 import { Txt } from '../components';
-import { cartRecord, fakeShop, type FakeShop } from '../components/commerce/testing/fixtures';
-import { openShop, ShopProviders, waitForShop } from '../components/commerce/testing/providers';
 import { TabsProvider, useTabs } from '../state/tabs';
+import { cartRecord, fakeShop, type FakeShop } from '../testing/fixtures';
 import { startTestServer, type TestServer } from '../testing/server';
+import { openShop, ShopProviders, waitForShop } from '../testing/shop';
 import { currency } from '../theme';
 
 import { MainTabs } from './MainTabs';
@@ -30,18 +30,14 @@ function mockPane(name: string) {
 function mockPopup({ hidden }: { hidden: boolean }) {
   return hidden ? null : <Txt>order reminder</Txt>;
 }
-jest.mock('../screens/shop', () => ({
-  HomeScreen: mockPane('home'),
-  FestivalScreen: mockPane('festival'),
-  BrowseScreen: mockPane('browse'),
-}));
-jest.mock('../screens/orders', () => ({
-  CartScreen: mockPane('cart'),
-  OrdersScreen: mockPane('orders'),
-  OrderProgressPopup: mockPopup,
-}));
-jest.mock('../screens/account', () => ({ ProfileScreen: mockPane('profile') }));
-jest.mock('../state/toast', () => require('../components/commerce/testing/toasts').toastModule);
+jest.mock('../screens/shop/HomeScreen', () => ({ HomeScreen: mockPane('home') }));
+jest.mock('../screens/shop/FestivalScreen', () => ({ FestivalScreen: mockPane('festival') }));
+jest.mock('../screens/shop/BrowseScreen', () => ({ BrowseScreen: mockPane('browse') }));
+jest.mock('../screens/orders/CartScreen', () => ({ CartScreen: mockPane('cart') }));
+jest.mock('../screens/orders/OrdersScreen', () => ({ OrdersScreen: mockPane('orders') }));
+jest.mock('../screens/orders/OrderProgressPopup', () => ({ OrderProgressPopup: mockPopup }));
+jest.mock('../screens/account/ProfileScreen', () => ({ ProfileScreen: mockPane('profile') }));
+jest.mock('../state/toast', () => require('../testing/toasts').toastModule);
 
 let server: TestServer;
 let shop: FakeShop;

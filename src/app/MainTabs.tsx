@@ -2,9 +2,14 @@ import { useCallback, useMemo, useState, type ComponentType, type ReactNode } fr
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { usePublicSettingsQuery } from '../api/catalogApi';
-import { ProfileScreen } from '../screens/account';
-import { CartScreen, OrderProgressPopup, OrdersScreen } from '../screens/orders';
-import { BrowseScreen, FestivalScreen, HomeScreen } from '../screens/shop';
+// Straight from each file: a folder's index would pull every screen of that folder in.
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { CartScreen } from '../screens/orders/CartScreen';
+import { OrderProgressPopup } from '../screens/orders/OrderProgressPopup';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
+import { BrowseScreen } from '../screens/shop/BrowseScreen';
+import { FestivalScreen } from '../screens/shop/FestivalScreen';
+import { HomeScreen } from '../screens/shop/HomeScreen';
 import { useCartItemCount } from '../state/cart';
 import { useTabs } from '../state/tabs';
 import { fillParent, useStyles } from '../theme';

@@ -10,27 +10,12 @@ import { useMemo, type ComponentType } from 'react';
 
 import { devPage } from '../dev/tools';
 import { openedAtPath } from '../platform/webPath';
-import { ChangePasswordScreen, EditProfileScreen } from '../screens/account';
-import { ForgotPasswordScreen, LoginScreen, OnboardingScreen, SignupScreen } from '../screens/auth';
-import {
-  AddressFormScreen,
-  AddressListScreen,
-  CheckoutScreen,
-  OrderDetailScreen,
-  OrderSuccessScreen,
-  SupportScreen,
-} from '../screens/orders';
-import {
-  CategoryBrowseScreen,
-  ProductDetailScreen,
-  ProductListScreen,
-  SearchScreen,
-  ShopDetailScreen,
-  WishlistScreen,
-} from '../screens/shop';
+import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { useAuth } from '../state/auth';
 import { useTheme, type Theme } from '../theme';
 
+import { flowLinking } from './flowLinking';
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -44,31 +29,87 @@ const AppStack = createNativeStackNavigator<AppStackParamList>();
 
 const stackOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
 
-type Route<Name extends string> = { name: Name; component: ComponentType; options?: NativeStackNavigationOptions };
+type Route<Name extends string> = {
+  name: Name;
+  // Each screen takes its own route's props, which the navigator hands over by name.
+  component: ComponentType<never>;
+  options?: NativeStackNavigationOptions;
+};
 
+/*
+ * Only the first page a visitor sees is in the first download: Onboarding for a visitor, the main
+ * tabs for a customer. Every other screen's code is fetched when it is first opened.
+ */
 export const AUTH_ROUTES: Route<keyof AuthStackParamList>[] = [
   { name: 'Onboarding', component: OnboardingScreen },
-  { name: 'Login', component: LoginScreen },
-  { name: 'Signup', component: SignupScreen },
-  { name: 'ForgotPassword', component: ForgotPasswordScreen },
+  { name: 'Login', component: lazyScreen(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen)) },
+  { name: 'Signup', component: lazyScreen(() => import('../screens/auth/SignupScreen').then((m) => m.SignupScreen)) },
+  {
+    name: 'ForgotPassword',
+    component: lazyScreen(() => import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)),
+  },
 ];
 
 export const APP_ROUTES: Route<keyof AppStackParamList>[] = [
   { name: 'MainTabs', component: MainTabs },
-  { name: 'Search', component: SearchScreen, options: { animation: 'fade' } },
-  { name: 'CategoryBrowse', component: CategoryBrowseScreen },
-  { name: 'ProductList', component: ProductListScreen },
-  { name: 'ProductDetail', component: ProductDetailScreen },
-  { name: 'ShopDetail', component: ShopDetailScreen },
-  { name: 'Checkout', component: CheckoutScreen },
-  { name: 'AddressList', component: AddressListScreen },
-  { name: 'AddressForm', component: AddressFormScreen },
-  { name: 'OrderSuccess', component: OrderSuccessScreen, options: { animation: 'fade', gestureEnabled: false } },
-  { name: 'OrderDetail', component: OrderDetailScreen },
-  { name: 'Wishlist', component: WishlistScreen },
-  { name: 'Support', component: SupportScreen },
-  { name: 'EditProfile', component: EditProfileScreen },
-  { name: 'ChangePassword', component: ChangePasswordScreen },
+  {
+    name: 'Search',
+    component: lazyScreen(() => import('../screens/shop/SearchScreen').then((m) => m.SearchScreen)),
+    options: { animation: 'fade' },
+  },
+  {
+    name: 'CategoryBrowse',
+    component: lazyScreen(() => import('../screens/shop/CategoryBrowseScreen').then((m) => m.CategoryBrowseScreen)),
+  },
+  {
+    name: 'ProductList',
+    component: lazyScreen(() => import('../screens/shop/ProductListScreen').then((m) => m.ProductListScreen)),
+  },
+  {
+    name: 'ProductDetail',
+    component: lazyScreen(() => import('../screens/shop/ProductDetailScreen').then((m) => m.ProductDetailScreen)),
+  },
+  {
+    name: 'ShopDetail',
+    component: lazyScreen(() => import('../screens/shop/ShopDetailScreen').then((m) => m.ShopDetailScreen)),
+  },
+  {
+    name: 'Checkout',
+    component: lazyScreen(() => import('../screens/orders/CheckoutScreen').then((m) => m.CheckoutScreen)),
+  },
+  {
+    name: 'AddressList',
+    component: lazyScreen(() => import('../screens/orders/AddressListScreen').then((m) => m.AddressListScreen)),
+  },
+  {
+    name: 'AddressForm',
+    component: lazyScreen(() => import('../screens/orders/AddressFormScreen').then((m) => m.AddressFormScreen)),
+  },
+  {
+    name: 'OrderSuccess',
+    component: lazyScreen(() => import('../screens/orders/OrderSuccessScreen').then((m) => m.OrderSuccessScreen)),
+    options: { animation: 'fade', gestureEnabled: false },
+  },
+  {
+    name: 'OrderDetail',
+    component: lazyScreen(() => import('../screens/orders/OrderDetailScreen').then((m) => m.OrderDetailScreen)),
+  },
+  {
+    name: 'Wishlist',
+    component: lazyScreen(() => import('../screens/shop/WishlistScreen').then((m) => m.WishlistScreen)),
+  },
+  {
+    name: 'Support',
+    component: lazyScreen(() => import('../screens/orders/SupportScreen').then((m) => m.SupportScreen)),
+  },
+  {
+    name: 'EditProfile',
+    component: lazyScreen(() => import('../screens/account/EditProfileScreen').then((m) => m.EditProfileScreen)),
+  },
+  {
+    name: 'ChangePassword',
+    component: lazyScreen(() => import('../screens/account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen)),
+  },
 ];
 
 export function navigationTheme(theme: Pick<Theme, 'mode' | 'c'>): NavigationTheme {
@@ -93,7 +134,7 @@ function AuthFlow() {
   return (
     <AuthStack.Navigator screenOptions={stackOptions}>
       {AUTH_ROUTES.map((r) => (
-        <AuthStack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+        <AuthStack.Screen key={r.name} name={r.name} component={r.component as ComponentType} options={r.options} />
       ))}
     </AuthStack.Navigator>
   );
@@ -103,7 +144,7 @@ function AppFlow() {
   return (
     <AppStack.Navigator screenOptions={stackOptions}>
       {APP_ROUTES.map((r) => (
-        <AppStack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+        <AppStack.Screen key={r.name} name={r.name} component={r.component as ComponentType} options={r.options} />
       ))}
     </AppStack.Navigator>
   );
@@ -116,12 +157,15 @@ export default function RootNavigator() {
   const { user, initializing } = useAuth();
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const flow = user ? 'app' : 'auth';
+  const linking = useMemo(() => flowLinking(flow), [flow]);
 
   if (DevPage) return <DevPage />;
   if (initializing) return <SplashScreen />;
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme}>
-      {user ? <AppFlow /> : <AuthFlow />}
+    // One container per flow, each with its own addresses: a swap of flows starts afresh.
+    <NavigationContainer key={flow} ref={navigationRef} theme={navTheme} linking={linking}>
+      {flow === 'app' ? <AppFlow /> : <AuthFlow />}
       <WelcomeSlot />
     </NavigationContainer>
   );

@@ -1,4 +1,4 @@
-import { WelcomeCredentials } from '../screens/auth';
+import { WelcomeCredentials } from '../screens/auth/WelcomeCredentials';
 
 // The one-time credentials dialog after sign-up lives at the root, so it outlasts the sign-up screen.
 export function WelcomeSlot() {
