@@ -1,4 +1,5 @@
 import { loadPushMessaging } from '../platform/pushMessaging';
+import type { PushMessage } from '../platform/pushMessagingTypes';
 
 import { registerDevice, removeDevice } from './devices';
 
@@ -43,4 +44,42 @@ export async function unregisterPush(): Promise<void> {
   } catch {
     // Sign-out carries on whatever happens here.
   }
+}
+
+/** The order a push message is about, from its `orderId` data field. */
+export function orderIdOf(message: PushMessage | null | undefined): string | undefined {
+  const value = message?.data?.orderId;
+  const id = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  return id || undefined;
+}
+
+// The tap that started the app is handed over once per process, not again on a later sign-in.
+let initialTapTaken = false;
+
+/**
+ * Calls `onOrder` with the order of each tapped notification that names one: the tap that
+ * started the app, then taps while it runs. Without the push kit it does nothing.
+ */
+export function followPushTaps(onOrder: (orderId: string) => void): StopPush {
+  const messaging = loadPushMessaging();
+  if (!messaging) return noop;
+  let live = true;
+  const hand = (message: PushMessage | null) => {
+    const id = orderIdOf(message);
+    if (live && id) onOrder(id);
+  };
+  if (!initialTapTaken && messaging.getInitialNotification) {
+    initialTapTaken = true;
+    messaging.getInitialNotification().then(hand, () => undefined);
+  }
+  let stop: () => void = () => undefined;
+  try {
+    stop = messaging.onNotificationOpened?.(hand) ?? stop;
+  } catch {
+    // A kit that cannot follow taps leaves the app where it is.
+  }
+  return () => {
+    live = false;
+    stop();
+  };
 }

@@ -13,6 +13,7 @@ import { useAppFonts } from '../theme/fonts';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { PushRegistrar } from './PushRegistrar';
+import { PushTapOpener } from './PushTapOpener';
 import RootNavigator from './RootNavigator';
 import { store } from './store';
 
@@ -56,6 +57,7 @@ function Flows() {
     <ErrorBoundary>
       <RootNavigator />
       <PushRegistrar />
+      <PushTapOpener />
       <ConfirmHost />
     </ErrorBoundary>
   );

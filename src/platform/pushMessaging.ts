@@ -1,14 +1,22 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushMessaging } from './pushMessagingTypes';
+import type { PushMessage, PushMessaging } from './pushMessagingTypes';
 
-type NotificationPayload = { notification?: { title?: string; body?: string } };
+type NotificationPayload = { notification?: { title?: string; body?: string }; data?: Record<string, unknown> };
 type MessagingModule = {
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   onMessage(listener: (message: NotificationPayload) => void): () => void;
+  onNotificationOpenedApp(listener: (message: NotificationPayload) => void): () => void;
+  getInitialNotification(): Promise<NotificationPayload | null>;
   deleteToken(): Promise<void>;
 };
+
+const toMessage = (m: NotificationPayload): PushMessage => ({
+  title: m.notification?.title,
+  body: m.notification?.body,
+  data: m.data,
+});
 
 let loaded: PushMessaging | null | undefined;
 
@@ -29,8 +37,12 @@ export function loadPushMessaging(): PushMessaging | null {
     loaded = {
       getToken: () => messaging.getToken(),
       onTokenRefresh: (listener) => messaging.onTokenRefresh(listener),
-      onMessage: (listener) =>
-        messaging.onMessage((m) => listener({ title: m.notification?.title, body: m.notification?.body })),
+      onMessage: (listener) => messaging.onMessage((m) => listener(toMessage(m))),
+      onNotificationOpened: (listener) => messaging.onNotificationOpenedApp((m) => listener(toMessage(m))),
+      getInitialNotification: async () => {
+        const m = await messaging.getInitialNotification();
+        return m ? toMessage(m) : null;
+      },
       deleteToken: () => messaging.deleteToken(),
       requestPermission,
     };
