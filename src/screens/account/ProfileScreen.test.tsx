@@ -150,15 +150,13 @@ describe('ProfileScreen appearance', () => {
   it('turns the app dark in a light phone and follows the phone again on "Auto"', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
     await showPane({ preference: 'system' });
-    expect(screen.getByRole('radio', { name: 'Auto theme' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Auto theme', checked: true })).toBeTruthy();
     expect(background()).toBe(light.surfaceSunken);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Dark theme' }));
     expect(background()).toBe(dark.surfaceSunken);
-    expect(screen.getByRole('radio', { name: 'Dark theme' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole('radio', { name: 'Auto theme' }).props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByRole('radio', { name: 'Dark theme', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Auto theme', checked: false })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Auto theme' }));
     expect(background()).toBe(light.surfaceSunken);

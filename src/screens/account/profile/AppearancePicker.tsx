@@ -51,7 +51,7 @@ export function AppearancePicker() {
               onPress={() => setPreference(option.preference)}
               accessibilityRole="radio"
               accessibilityLabel={`${option.label} theme`}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={({ pressed }) => [styles.option, selected ? styles.selected : pressed && styles.pressed]}
             >
               <Ionicons name={option.icon} size={ms(17)} color={selected ? c.onBrand : c.inkMuted} />
