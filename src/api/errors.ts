@@ -72,20 +72,26 @@ export function explainProblem(problem: unknown): string {
   return `${label}: ${reason.replace(/_/g, ' ')}`;
 }
 
+/** The backend's list of problems (cart lines, shops), one sentence each without repeats; [] when none. */
+export function getProblems(error: unknown): string[] {
+  if (!axios.isAxiosError(error) || !error.response) return [];
+  const details = bodyOf(error)?.details;
+  if (!Array.isArray(details) || details.length === 0 || !isObject(details[0])) return [];
+  const sentences: string[] = [];
+  for (const problem of details) {
+    const sentence = explainProblem(problem);
+    if (!sentences.includes(sentence)) sentences.push(sentence);
+  }
+  return sentences;
+}
+
 export function getErrorMessage(error: unknown): string {
   if (!axios.isAxiosError(error)) return GENERIC;
   if (!error.response) return isTimeout(error) ? TIMED_OUT : UNREACHABLE;
 
+  const problems = getProblems(error);
+  if (problems.length > 0) return problems.join('. ');
   const body = bodyOf(error);
-  const details = body?.details;
-  if (Array.isArray(details) && details.length > 0 && isObject(details[0])) {
-    const sentences: string[] = [];
-    for (const problem of details) {
-      const sentence = explainProblem(problem);
-      if (!sentences.includes(sentence)) sentences.push(sentence);
-    }
-    return sentences.join('. ');
-  }
   const message = text(body?.message);
   if (message) return message;
   return `Something went wrong (${error.response.status}). Please try again.`;

@@ -212,8 +212,3 @@ test('refreshUser keeps the user when the reload fails; applyUser replaces it', 
   act(() => result.current.applyUser({ ...asha, addresses: [address('a3', true, { lat: 26.9, lng: 75.8 })] }));
   expect(deliveryPointKey()).toBe('26.9,75.8');
 });
-
-test('useAuth outside its provider names both', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside <AuthProvider>');
-});

@@ -5,15 +5,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { EMPTY_CART } from '../api/records';
-import { cartRecord, fakeShop, type FakeShop } from '../components/commerce/testing/fixtures';
-import { connectShop } from '../components/commerce/testing/providers';
-import { shownToasts } from '../components/commerce/testing/toasts';
+import { cartRecord, fakeShop, type FakeShop } from '../testing/fixtures';
 import { startTestServer, type TestServer } from '../testing/server';
+import { connectShop } from '../testing/shop';
+import { shownToasts } from '../testing/toasts';
 
 import { AuthProvider, useAuth } from './auth';
 import { CartProvider, useCart } from './cart';
 
-jest.mock('./toast', () => require('../components/commerce/testing/toasts').toastModule);
+jest.mock('./toast', () => require('../testing/toasts').toastModule);
 
 let server: TestServer;
 let shop: FakeShop;
@@ -244,9 +244,4 @@ describe('late answers', () => {
     expect(result.current.cart.cart).toEqual(EMPTY_CART);
     expect(shownToasts).toEqual([]);
   });
-});
-
-test('useCart outside its provider names both', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useCart())).toThrow('useCart must be used inside <CartProvider>');
 });

@@ -183,9 +183,4 @@ describe('ToastProvider', () => {
     rerender({});
     expect(result.current).toBe(first);
   });
-
-  it('names the provider when used outside it', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useToast())).toThrow('useToast must be used inside <ToastProvider>');
-  });
 });

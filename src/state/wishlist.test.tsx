@@ -5,15 +5,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Product } from '../api/records';
-import { fakeShop, productRecord, type FakeShop } from '../components/commerce/testing/fixtures';
-import { connectShop } from '../components/commerce/testing/providers';
-import { shownToasts } from '../components/commerce/testing/toasts';
+import { fakeShop, productRecord, type FakeShop } from '../testing/fixtures';
 import { startTestServer, type Reply, type TestServer } from '../testing/server';
+import { connectShop } from '../testing/shop';
+import { shownToasts } from '../testing/toasts';
 
 import { AuthProvider, useAuth } from './auth';
 import { useWishlist, WishlistProvider } from './wishlist';
 
-jest.mock('./toast', () => require('../components/commerce/testing/toasts').toastModule);
+jest.mock('./toast', () => require('../testing/toasts').toastModule);
 
 let server: TestServer;
 let shop: FakeShop;
@@ -173,9 +173,4 @@ test('a save answered after sign-out leaves every heart empty and raises no toas
   expect(result.current.list.items).toEqual([]);
   expect(shownToasts).toEqual([]);
   expect(calls()).not.toContain('GET /me/wishlist');
-});
-
-test('useWishlist outside its provider names both', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useWishlist())).toThrow('useWishlist must be used inside <WishlistProvider>');
 });

@@ -107,3 +107,9 @@ export function useRealNetwork(clients: readonly AxiosInstance[], baseURL: strin
     };
   }
 }
+
+/** The bodies sent to one endpoint, e.g. `sentTo(server, 'POST /auth/login')`, oldest first. */
+export function sentTo(server: TestServer, route: string): unknown[] {
+  const [method, path] = route.split(' ');
+  return server.requests.filter((r) => r.method === method && r.path === `/api/v1${path}`).map((r) => r.body);
+}

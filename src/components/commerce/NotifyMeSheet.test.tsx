@@ -6,13 +6,13 @@ import type { ReactNode } from 'react';
 
 import { useAuth } from '../../state/auth';
 import { tokenStore } from '../../state/tokenStore';
+import { fakeShop, type FakeShop } from '../../testing/fixtures';
 import { startTestServer, type TestServer } from '../../testing/server';
+import { openShop, ShopProviders, waitForIdle } from '../../testing/shop';
 
 import { NotifyMeSheet } from './NotifyMeSheet';
-import { fakeShop, type FakeShop } from './testing/fixtures';
-import { openShop, ShopProviders, waitForIdle } from './testing/providers';
 
-jest.mock('../../state/toast', () => require('./testing/toasts').toastModule);
+jest.mock('../../state/toast', () => require('../../testing/toasts').toastModule);
 
 let server: TestServer;
 let shop: FakeShop;

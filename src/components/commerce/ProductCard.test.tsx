@@ -6,15 +6,15 @@ import { Profiler, type ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/records';
+import { fakeShop, product, type FakeShop, type Line } from '../../testing/fixtures';
 import { startTestServer, type TestServer } from '../../testing/server';
+import { openShop, ShopProviders, waitForIdle, waitForShop } from '../../testing/shop';
 import { HIT_SIZE, useTheme, type Theme } from '../../theme';
 import { dark, light } from '../../theme/palettes';
 
 import { ProductCard } from './ProductCard';
-import { fakeShop, product, type FakeShop, type Line } from './testing/fixtures';
-import { openShop, ShopProviders, waitForIdle, waitForShop } from './testing/providers';
 
-jest.mock('../../state/toast', () => require('./testing/toasts').toastModule);
+jest.mock('../../state/toast', () => require('../../testing/toasts').toastModule);
 
 let server: TestServer;
 let shop: FakeShop;

@@ -3,10 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { type ComponentProps, type ContextType } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { ms, space } from '../../theme';
 
 import { AppHeader, type HeaderAction } from './AppHeader';
-import { renderThemed } from './testing/renderThemed';
 
 type Json = { type: string; props: { style?: StyleProp<ViewStyle> }; children: Json[] | null };
 

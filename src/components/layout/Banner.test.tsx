@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { dark, light } from '../../theme/palettes';
 import { Ionicons } from '../Icon';
 
 import { Banner, type BannerTone } from './Banner';
-import { renderThemed } from './testing/renderThemed';
 
 const TONES = [
   ['info', 'infoSurface', 'info', 'information-circle-outline'],

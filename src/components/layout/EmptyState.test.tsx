@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { dark, light } from '../../theme/palettes';
 import { Button } from '../Button';
 import { Ionicons } from '../Icon';
 
 import { EmptyState, FullScreenLoader } from './EmptyState';
-import { renderThemed } from './testing/renderThemed';
 
 describe('EmptyState', () => {
   it('shows the title, the message and an action that runs once per press', () => {

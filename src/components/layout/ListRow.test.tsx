@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { light } from '../../theme/palettes';
 import { Ionicons } from '../Icon';
 import { Txt } from '../Txt';
 
 import { ListRow } from './ListRow';
-import { renderThemed } from './testing/renderThemed';
 
 const glyphs = () => screen.UNSAFE_queryAllByType(Ionicons).map((icon) => icon.props.name as string);
 

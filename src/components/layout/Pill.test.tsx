@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { dark, light, type Palette } from '../../theme/palettes';
 
 import { Pill, type PillTone } from './Pill';
-import { renderThemed } from './testing/renderThemed';
 
 type Token = Exclude<keyof Palette, 'mode'>;
 // A colour is a palette token, or a fixed colour per mode where no token fits.

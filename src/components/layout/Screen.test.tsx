@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { renderThemed } from '../../testing/themed';
 import { gutter } from '../../theme';
 import { dark, light } from '../../theme/palettes';
 import { Txt } from '../Txt';
 
 import { Bleed, Screen } from './Screen';
-import { renderThemed } from './testing/renderThemed';
 
 const pageStyle = () => StyleSheet.flatten(screen.UNSAFE_getByType(SafeAreaView).props.style as StyleProp<ViewStyle>);
 

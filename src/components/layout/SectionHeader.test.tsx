@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { HIT_SIZE, type } from '../../theme';
 import { light } from '../../theme/palettes';
 
 import { SectionHeader } from './SectionHeader';
-import { renderThemed } from './testing/renderThemed';
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>).color;
 

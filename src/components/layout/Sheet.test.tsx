@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { space } from '../../theme';
 import { Button } from '../Button';
 import { Txt } from '../Txt';
 
 import { Sheet } from './Sheet';
-import { renderThemed } from './testing/renderThemed';
 
 // The panel is named and marked as a modal dialog, but is not one accessibility element itself:
 // grouping it would hide its controls from the screen reader on Android.

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { ms } from '../../theme';
 
 import { RowSkeleton, Shimmer, SkeletonBlock } from './Skeleton';
-import { renderThemed } from './testing/renderThemed';
 
 afterEach(() => jest.restoreAllMocks());
 

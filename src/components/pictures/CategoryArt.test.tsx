@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { ms } from '../../theme';
 import { dark, light } from '../../theme/palettes';
-import { renderThemed } from '../layout/testing/renderThemed';
 
 import { CategoryArt, CategoryCircle, CategoryTile, type CategoryArtwork } from './CategoryArt';
 

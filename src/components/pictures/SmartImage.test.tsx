@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { renderThemed } from '../../testing/themed';
 import { light } from '../../theme/palettes';
-import { renderThemed } from '../layout/testing/renderThemed';
 
 import { SmartImage } from './SmartImage';
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetPasswordRequest } from '../../api/auth';
+import type { PhoneConfirmation } from '../../platform/phoneAuthTypes';
+import { fakePhoneService, httpError } from '../../testing/auth';
+import { deferred } from '../../testing/deferred';
+import { renderScreen } from '../../testing/render';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { fakePhoneService, httpError, renderInStack } from './testing/render';
 
 jest.mock('../../api/auth', () => ({ ...jest.requireActual('../../api/auth'), resetPasswordRequest: jest.fn() }));
 const reset = jest.mocked(resetPasswordRequest);
@@ -19,11 +22,12 @@ function fill(phone: string, password: string, confirmation: string) {
 const sendOtp = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send OTP' })));
 const typeCode = () => act(async () => fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456'));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   reset.mockReset().mockResolvedValue(undefined);
   mockPhoneAuth.service.signInWithPhoneNumber.mockClear();
-  renderInStack(ForgotPasswordScreen, 'ForgotPassword', ['Onboarding', 'Login']);
+  mockPhoneAuth.confirm.mockClear();
+  await renderScreen(ForgotPasswordScreen, { route: 'ForgotPassword', below: ['Onboarding', 'Login'] });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -77,6 +81,20 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.queryByText('Verify your phone')).toBeNull();
     expect(screen.getByLabelText('New password').props.value).toBe('secret1');
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('a code check that ends after the dialog was cancelled posts no reset', async () => {
+    const check = deferred<Awaited<ReturnType<PhoneConfirmation['confirm']>>>();
+    mockPhoneAuth.confirm.mockImplementationOnce(() => check.promise);
+    fill('9876543210', 'secret1', 'secret1');
+    await sendOtp();
+    await typeCode();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => check.resolve({ user: { getIdToken: async () => 'identity-token' } }));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(reset).not.toHaveBeenCalled();
+    expect(screen.queryByText('Password changed. You can sign in now.')).toBeNull();
+    expect(screen.queryByText('route:Login')).toBeNull();
   });
 
   it('"Back to sign in" goes back', async () => {

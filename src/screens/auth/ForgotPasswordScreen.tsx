@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { resetPasswordRequest } from '../../api/auth';
-import { getErrorMessage } from '../../api/errors';
 import { Banner, Button, Screen, TextField, Txt } from '../../components';
+import { useForm, type Form } from '../../state/form';
 import { isValidPhone, normalizePhone } from '../../state/validate';
 import { gutter, hitSlop, space, useStyles } from '../../theme';
 
@@ -13,6 +13,8 @@ import { FocusedStatusBar } from './FocusedStatusBar';
 import { OtpModal } from './OtpModal';
 
 export const RETURN_AFTER_MS = 1500;
+
+type ResetValues = { phone: string; newPassword: string; confirmation: string };
 
 export function checkReset(phone: string, newPassword: string, confirmation: string): string | null {
   if (!isValidPhone(phone.trim())) return 'Enter a valid 10-digit mobile number.';
@@ -28,13 +30,15 @@ export function ForgotPasswordScreen() {
     back: { alignSelf: 'center', paddingVertical: space.sm },
   }));
 
-  const [phone, setPhone] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
   const [done, setDone] = useState(false);
-  const [smsPhone, setSmsPhone] = useState<string | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const form: Form<ResetValues> = useForm<ResetValues>({
+    initial: { phone: '', newPassword: '', confirmation: '' },
+    check: (v) => checkReset(v.phone, v.newPassword, v.confirmation),
+    // The code comes first; the reset is posted with it.
+    send: (v) => form.openCode(normalizePhone(v.phone.trim())),
+  });
+  const { phone, newPassword, confirmation } = form.values;
 
   useEffect(
     () => () => {
@@ -43,28 +47,15 @@ export function ForgotPasswordScreen() {
     [],
   );
 
-  const sendOtp = () => {
-    setMessage(null);
-    const problem = checkReset(phone, newPassword, confirmation);
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    setSmsPhone(normalizePhone(phone.trim()));
-  };
-
   const afterSms = async (identityToken: string) => {
-    try {
-      await resetPasswordRequest(normalizePhone(phone.trim()), newPassword, identityToken);
-      setSmsPhone(null);
-      setDone(true);
-      returnTimer.current = setTimeout(() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }, RETURN_AFTER_MS);
-    } catch (error) {
-      setSmsPhone(null);
-      setMessage(getErrorMessage(error));
-    }
+    const changed = await form.run(() =>
+      resetPasswordRequest(normalizePhone(phone.trim()), newPassword, identityToken),
+    );
+    if (!changed) return;
+    setDone(true);
+    returnTimer.current = setTimeout(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    }, RETURN_AFTER_MS);
   };
 
   return (
@@ -76,7 +67,7 @@ export function ForgotPasswordScreen() {
           title="Forgot password?"
           subtitle="Enter your mobile number, choose a new password and confirm it with an OTP."
         />
-        {message ? <Banner tone="danger" message={message} /> : null}
+        {form.message ? <Banner tone="danger" message={form.message} /> : null}
         {done ? <Banner tone="success" message="Password changed. You can sign in now." /> : null}
         <View>
           <TextField
@@ -86,7 +77,8 @@ export function ForgotPasswordScreen() {
             keyboardType="phone-pad"
             autoComplete="tel"
             value={phone}
-            onChangeText={setPhone}
+            onChangeText={form.edit('phone')}
+            returnKeyType="next"
           />
           <TextField
             label="New password"
@@ -95,7 +87,7 @@ export function ForgotPasswordScreen() {
             secure
             autoComplete="new-password"
             value={newPassword}
-            onChangeText={setNewPassword}
+            onChangeText={form.edit('newPassword')}
           />
           <TextField
             label="Confirm new password"
@@ -104,17 +96,21 @@ export function ForgotPasswordScreen() {
             secure
             autoComplete="new-password"
             value={confirmation}
-            onChangeText={setConfirmation}
+            onChangeText={form.edit('confirmation')}
+            returnKeyType="go"
+            onSubmitEditing={() => void form.submit()}
           />
         </View>
-        <Button label="Send OTP" size="lg" disabled={done} onPress={sendOtp} />
+        <Button label="Send OTP" size="lg" disabled={done} onPress={() => void form.submit()} />
         <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} hitSlop={hitSlop} style={styles.back}>
           <Txt variant="label" tone="brand">
             Back to sign in
           </Txt>
         </Pressable>
       </ScrollView>
-      {smsPhone !== null ? <OtpModal phone={smsPhone} onVerified={afterSms} onClose={() => setSmsPhone(null)} /> : null}
+      {form.codePhone !== null ? (
+        <OtpModal phone={form.codePhone} onVerified={afterSms} onClose={form.closeCode} />
+      ) : null}
     </Screen>
   );
 }

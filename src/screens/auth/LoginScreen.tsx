@@ -5,10 +5,11 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import type { SocialProvider } from '../../api/auth';
 import { usePublicSettingsQuery } from '../../api/catalogApi';
-import { getErrorMessage, getFieldErrors, otpRequiredPhone, type FieldErrors } from '../../api/errors';
+import { getErrorMessage, type FieldErrors } from '../../api/errors';
 import type { AuthStackParamList } from '../../app/routes';
 import { Banner, Button, Screen, TextField, Txt } from '../../components';
 import { useAuth } from '../../state/auth';
+import { useForm } from '../../state/form';
 import { isValidEmail, isValidPhone, normalizePhone } from '../../state/validate';
 import { gutter, hitSlop, space, useStyles } from '../../theme';
 
@@ -51,47 +52,23 @@ export function LoginScreen() {
 
   const [formOpen, setFormOpen] = useState(false);
   const [socialBusy, setSocialBusy] = useState<SocialProvider | null>(null);
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [message, setMessage] = useState<string | null>(null);
-  const [signingIn, setSigningIn] = useState(false);
-  const [otpPhone, setOtpPhone] = useState<string | null>(null);
   const passwordRef = useRef<FieldInput>(null);
-
-  const submit = async () => {
-    setMessage(null);
-    const found = checkLogin(identifier, password);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setSigningIn(true);
-    try {
-      await signIn(prepareIdentifier(identifier), password);
-    } catch (error) {
-      const phone = otpRequiredPhone(error);
-      const fields = getFieldErrors(error);
-      if (phone !== undefined) setOtpPhone(phone || identifier.trim());
-      else if (Object.keys(fields).length > 0) setErrors(fields);
-      else setMessage(getErrorMessage(error));
-    } finally {
-      setSigningIn(false);
-    }
-  };
+  const form = useForm({
+    initial: { identifier: '', password: '' },
+    check: (v) => checkLogin(v.identifier, v.password),
+    send: (v) => signIn(prepareIdentifier(v.identifier), v.password),
+  });
+  const { identifier, password } = form.values;
 
   const afterSms = async (identityToken: string) => {
-    try {
-      await signIn(prepareIdentifier(identifier), password, identityToken);
-    } catch (error) {
-      setOtpPhone(null);
-      setMessage(getErrorMessage(error));
-    }
+    await form.run(() => signIn(prepareIdentifier(identifier), password, identityToken));
   };
 
   const social = async (provider: SocialProvider) => {
-    setMessage(null);
+    form.setMessage(null);
     const id = provider === 'google' ? settings?.social?.googleClientId : settings?.social?.facebookAppId;
     if (!id) {
-      setMessage(
+      form.setMessage(
         `Login with ${PROVIDER_NAMES[provider]} is coming soon. Please continue with your phone number for now.`,
       );
       return;
@@ -102,19 +79,10 @@ export function LoginScreen() {
       await signInSocial(provider, token);
     } catch (error) {
       const text = error instanceof Error ? error.message : '';
-      setMessage(SOCIAL_MESSAGES.includes(text) ? text : getErrorMessage(error));
+      form.setMessage(SOCIAL_MESSAGES.includes(text) ? text : getErrorMessage(error));
     } finally {
       setSocialBusy(null);
     }
-  };
-
-  const editIdentifier = (text: string) => {
-    setIdentifier(text);
-    setErrors(({ identifier: _cleared, ...rest }) => rest);
-  };
-  const editPassword = (text: string) => {
-    setPassword(text);
-    setErrors(({ password: _cleared, ...rest }) => rest);
   };
 
   return (
@@ -122,7 +90,7 @@ export function LoginScreen() {
       <FocusedStatusBar style="dark" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <AuthHeading logo title="Welcome back" subtitle="Sign in to pick up where you left off." />
-        {message ? <Banner tone="danger" message={message} /> : null}
+        {form.message ? <Banner tone="danger" message={form.message} /> : null}
         <Button
           label="Continue with phone number"
           icon="call-outline"
@@ -167,8 +135,8 @@ export function LoginScreen() {
               returnKeyType="next"
               onSubmitEditing={() => passwordRef.current?.focus()}
               value={identifier}
-              onChangeText={editIdentifier}
-              error={errors.identifier}
+              onChangeText={form.edit('identifier')}
+              error={form.errors.identifier}
             />
             <TextField
               label="Password"
@@ -179,12 +147,12 @@ export function LoginScreen() {
               textContentType="password"
               returnKeyType="go"
               inputRef={passwordRef}
-              onSubmitEditing={() => void submit()}
+              onSubmitEditing={() => void form.submit()}
               value={password}
-              onChangeText={editPassword}
-              error={errors.password}
+              onChangeText={form.edit('password')}
+              error={form.errors.password}
             />
-            <Button label="Sign in" size="lg" loading={signingIn} onPress={() => void submit()} />
+            <Button label="Sign in" size="lg" loading={form.submitting} onPress={() => void form.submit()} />
             <Pressable
               accessibilityRole="link"
               onPress={() => navigation.navigate('ForgotPassword')}
@@ -199,7 +167,9 @@ export function LoginScreen() {
         ) : null}
       </ScrollView>
       <AuthFooter question="New to Kivaro?" link="Create an account" onPress={() => navigation.navigate('Signup')} />
-      {otpPhone !== null ? <OtpModal phone={otpPhone} onVerified={afterSms} onClose={() => setOtpPhone(null)} /> : null}
+      {form.codePhone !== null ? (
+        <OtpModal phone={form.codePhone || identifier.trim()} onVerified={afterSms} onClose={form.closeCode} />
+      ) : null}
     </Screen>
   );
 }

@@ -1,22 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../testing/render';
+
 import { OnboardingScreen } from './OnboardingScreen';
-import { renderInStack } from './testing/render';
 
 describe('OnboardingScreen', () => {
-  it('tells what the app offers', () => {
-    renderInStack(OnboardingScreen, 'Onboarding');
+  it('tells what the app offers', async () => {
+    await renderScreen(OnboardingScreen, { route: 'Onboarding' });
     for (const text of ['Local shops', 'Kirana, dairy and bakery you trust', 'Fast delivery', 'Pay your way']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
 
   it.each([
-    ['Create an account', 'route:Signup'],
-    ['I already have an account', 'route:Login'],
+    ['Create an account', 'Signup'],
+    ['I already have an account', 'Login'],
   ])('"%s" opens %s', async (label, route) => {
-    renderInStack(OnboardingScreen, 'Onboarding');
+    const view = await renderScreen(OnboardingScreen, { route: 'Onboarding' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-    expect(screen.getByText(route)).toBeTruthy();
+    expect(screen.getByText(`route:${route}`)).toBeTruthy();
+    expect(view.currentRoute()).toBe(route);
   });
 });

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { PhoneAuthError, type PhoneConfirmation } from '../../platform/phoneAuthTypes';
+import { fakePhoneService } from '../../testing/auth';
+import { deferred } from '../../testing/deferred';
+import { renderThemed } from '../../testing/themed';
 
 import { OtpModal } from './OtpModal';
-import { deferred, fakePhoneService, renderThemed } from './testing/render';
 
 const mockPhoneAuth = fakePhoneService();
 jest.mock('../../platform/phoneAuth', () => ({ loadPhoneAuth: () => mockPhoneAuth.service }));

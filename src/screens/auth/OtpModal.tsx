@@ -89,6 +89,8 @@ export function OtpModal({ phone, onVerified, onClose }: OtpModalProps) {
       setError(null);
       try {
         const token = await pending.confirm(typed);
+        // A closed dialog's late answer is dropped: the customer cancelled.
+        if (!mounted.current) return;
         await onVerified(token);
       } catch (e) {
         if (mounted.current) setError(messageOf(e, 'Could not verify the code.'));

@@ -1,23 +1,48 @@
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakePhoneService, otpRequiredBody } from '../../testing/auth';
+import { fakeShop, type FakeShop } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/render';
+import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
 import { light } from '../../theme/palettes';
 
 import { SignupScreen } from './SignupScreen';
-import { fakePhoneService, httpError, otpRequired, renderInStack } from './testing/render';
-
-const mockAuth = { signUp: jest.fn() };
-jest.mock('../../state/auth', () => ({ useAuth: () => mockAuth }));
 
 const mockPhoneAuth = fakePhoneService();
 jest.mock('../../platform/phoneAuth', () => ({ loadPhoneAuth: () => mockPhoneAuth.service }));
+
+// The toolkit's stand-in gives zeros; the generator rightly refuses such a source.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array: Uint32Array) => require('crypto').getRandomValues(array),
+}));
+
+let server: TestServer;
+let shop: FakeShop;
+/** Answers for the next registrations, in order; once used up the shop registers the customer. */
+let registrations: Reply[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const registered = () => sentTo(server, 'POST /auth/register');
+/** Lets the answers on their way land. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 function fill(name: string, phone: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Full name'), name);
   fireEvent.changeText(screen.getByLabelText('Mobile number'), phone);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
-const create = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create account' })));
+const create = async () => {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create account' })));
+  await settle();
+};
 
 function segmentColours(): string[] {
   return [1, 2, 3].map((k) =>
@@ -25,9 +50,13 @@ function segmentColours(): string[] {
   );
 }
 
-beforeEach(() => {
-  mockAuth.signUp.mockReset().mockResolvedValue(undefined);
-  renderInStack(SignupScreen, 'Signup', ['Onboarding']);
+beforeEach(async () => {
+  shop = fakeShop();
+  registrations = [];
+  shop.override = (req) => (req.path === '/api/v1/auth/register' ? registrations.shift() : undefined);
+  server.setHandler(shop.handler);
+  server.requests.length = 0;
+  await renderScreen(SignupScreen, { route: 'Signup', below: ['Onboarding'], server });
 });
 
 describe('SignupScreen checks', () => {
@@ -41,23 +70,19 @@ describe('SignupScreen checks', () => {
     fill(name, phone, password);
     await create();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(mockAuth.signUp).not.toHaveBeenCalled();
+    expect(registered()).toEqual([]);
   });
 
   it('sends the trimmed name, the ten-digit phone and the password as typed', async () => {
     fill('  Meera Joshi ', '+919876543210', ' open sesame ');
     await create();
-    expect(mockAuth.signUp).toHaveBeenCalledWith({
-      name: 'Meera Joshi',
-      phone: '9876543210',
-      password: ' open sesame ',
-    });
+    expect(registered()).toEqual([{ name: 'Meera Joshi', phone: '9876543210', password: ' open sesame ' }]);
   });
 
   it('shows a backend field error under its field until that field is edited', async () => {
-    mockAuth.signUp.mockRejectedValue(
-      httpError(409, { message: 'Check the form.', details: { phone: ['This number is already registered.'] } }),
-    );
+    registrations = [
+      { status: 409, body: { message: 'Check the form.', details: { phone: ['This number is already registered.'] } } },
+    ];
     fill('Meera Joshi', '9876543210', 'secret1');
     await create();
     expect(screen.getByText('This number is already registered.')).toBeTruthy();
@@ -66,20 +91,34 @@ describe('SignupScreen checks', () => {
     expect(screen.getByText('We send order updates to this number.')).toBeTruthy();
   });
 
+  it('sends one registration when a tap and the return key both start it', async () => {
+    registrations = [{ status: 409, body: { message: 'Try again later.' }, delayMs: 150 }];
+    fill('Meera Joshi', '9876543210', 'secret1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create account' })));
+    await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
+    await settle();
+    await settle();
+    expect(registered()).toHaveLength(1);
+    expect(screen.getByText('Try again later.')).toBeTruthy();
+  });
+
   it('the phone field takes at most 13 characters', () => {
     expect(screen.getByLabelText('Mobile number').props.maxLength).toBe(13);
   });
 });
 
 describe('SignupScreen SMS check', () => {
-  beforeEach(() => mockAuth.signUp.mockRejectedValueOnce(otpRequired('9876543210')));
+  beforeEach(() => {
+    registrations = [{ status: 428, body: otpRequiredBody('9876543210') }];
+  });
 
   it('registers again with the identity token and closes the dialog', async () => {
     fill('Meera Joshi', '98765 43210', 'secret1');
     await create();
     expect(screen.getByText('We sent a 6-digit code to +91 9876543210.')).toBeTruthy();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456'));
-    expect(mockAuth.signUp).toHaveBeenLastCalledWith({
+    await settle();
+    expect(registered().at(-1)).toEqual({
       name: 'Meera Joshi',
       phone: '9876543210',
       password: 'secret1',
@@ -89,10 +128,11 @@ describe('SignupScreen SMS check', () => {
   });
 
   it('a failure after the check closes the dialog and shows the banner, keeping the form', async () => {
-    mockAuth.signUp.mockRejectedValueOnce(httpError(401, { message: 'The phone check failed.' }));
+    registrations.push({ status: 401, body: { message: 'The phone check failed.' } });
     fill('Meera Joshi', '9876543210', 'secret1');
     await create();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456'));
+    await settle();
     expect(screen.queryByText('Verify your phone')).toBeNull();
     expect(screen.getByText('The phone check failed.')).toBeTruthy();
     expect(screen.getByLabelText('Full name').props.value).toBe('Meera Joshi');

@@ -4,10 +4,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { SignupFields } from '../../api/auth';
-import { getErrorMessage, getFieldErrors, otpRequiredPhone, type FieldErrors } from '../../api/errors';
+import type { FieldErrors } from '../../api/errors';
 import type { AuthStackParamList } from '../../app/routes';
 import { AppHeader, Banner, Button, Screen, TextField, Txt } from '../../components';
 import { useAuth } from '../../state/auth';
+import { useForm } from '../../state/form';
 import { isValidPhone, normalizePhone, passwordStrength } from '../../state/validate';
 import { gutter, hitSlop, ms, radius, space, useStyles, useTheme } from '../../theme';
 
@@ -72,46 +73,18 @@ export function SignupScreen() {
     terms: { marginTop: space.md },
   }));
 
-  const [form, setForm] = useState<Form>({ name: '', phone: '', password: '' });
   const [generated, setGenerated] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [message, setMessage] = useState<string | null>(null);
-  const [creating, setCreating] = useState(false);
-  const [smsOpen, setSmsOpen] = useState(false);
   const phoneRef = useRef<FieldInput>(null);
   const passwordRef = useRef<FieldInput>(null);
-
-  const edit = (field: keyof Form) => (text: string) => {
-    setForm((f) => ({ ...f, [field]: text }));
-    setErrors(({ [field]: _cleared, ...rest }) => rest);
-  };
-
-  const create = async () => {
-    setMessage(null);
-    const found = checkSignup(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setCreating(true);
-    try {
-      await signUp(signupFields(form));
-    } catch (error) {
-      const fields = getFieldErrors(error);
-      if (otpRequiredPhone(error) !== undefined) setSmsOpen(true);
-      else if (Object.keys(fields).length > 0) setErrors(fields);
-      else setMessage(getErrorMessage(error));
-    } finally {
-      setCreating(false);
-    }
-  };
+  const signup = useForm<Form>({
+    initial: { name: '', phone: '', password: '' },
+    check: checkSignup,
+    send: (v) => signUp(signupFields(v)),
+  });
+  const form = signup.values;
 
   const afterSms = async (identityToken: string) => {
-    try {
-      await signUp({ ...signupFields(form), firebaseIdToken: identityToken });
-      setSmsOpen(false);
-    } catch (error) {
-      setSmsOpen(false);
-      setMessage(getErrorMessage(error));
-    }
+    await signup.run(() => signUp({ ...signupFields(form), firebaseIdToken: identityToken }));
   };
 
   const generate = () => {
@@ -120,11 +93,10 @@ export function SignupScreen() {
       password = generatePassword();
     } catch {
       // No sound random source: say so rather than hand out a guessable password.
-      setMessage(NO_SECURE_RANDOM);
+      signup.setMessage(NO_SECURE_RANDOM);
       return;
     }
-    setForm((f) => ({ ...f, password }));
-    setErrors(({ password: _cleared, ...rest }) => rest);
+    signup.set('password', password);
     setGenerated(true);
   };
 
@@ -138,7 +110,7 @@ export function SignupScreen() {
           title="Let's get you set up"
           subtitle="It takes about a minute. Your number is how shops reach you about an order."
         />
-        {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
+        {signup.message ? <Banner tone="danger" message={signup.message} style={styles.banner} /> : null}
         <TextField
           label="Full name"
           placeholder="Asha Sharma"
@@ -149,8 +121,8 @@ export function SignupScreen() {
           returnKeyType="next"
           onSubmitEditing={() => phoneRef.current?.focus()}
           value={form.name}
-          onChangeText={edit('name')}
-          error={errors.name}
+          onChangeText={signup.edit('name')}
+          error={signup.errors.name}
         />
         <TextField
           label="Mobile number"
@@ -165,8 +137,8 @@ export function SignupScreen() {
           onSubmitEditing={() => passwordRef.current?.focus()}
           hint="We send order updates to this number."
           value={form.phone}
-          onChangeText={edit('phone')}
-          error={errors.phone}
+          onChangeText={signup.edit('phone')}
+          error={signup.errors.phone}
         />
         <TextField
           label="Password"
@@ -177,10 +149,10 @@ export function SignupScreen() {
           textContentType="newPassword"
           returnKeyType="go"
           inputRef={passwordRef}
-          onSubmitEditing={() => void create()}
+          onSubmitEditing={() => void signup.submit()}
           value={form.password}
-          onChangeText={edit('password')}
-          error={errors.password}
+          onChangeText={signup.edit('password')}
+          error={signup.errors.password}
         />
         <Pressable accessibilityRole="button" onPress={generate} hitSlop={hitSlop} style={styles.generate}>
           <Txt variant="label" tone="brand">
@@ -196,14 +168,16 @@ export function SignupScreen() {
             — you will get a chance to copy it.
           </Txt>
         ) : null}
-        {form.password && !errors.password ? <StrengthMeter password={form.password} /> : null}
-        <Button label="Create account" size="lg" loading={creating} onPress={() => void create()} />
+        {form.password && !signup.errors.password ? <StrengthMeter password={form.password} /> : null}
+        <Button label="Create account" size="lg" loading={signup.submitting} onPress={() => void signup.submit()} />
         <Txt variant="caption" tone="faint" center style={styles.terms}>
           By continuing you agree to Kivaro&apos;s Terms of Service and Privacy Policy.
         </Txt>
       </ScrollView>
       <AuthFooter question="Already registered?" link="Sign in" onPress={() => navigation.navigate('Login')} />
-      {smsOpen ? <OtpModal phone={form.phone} onVerified={afterSms} onClose={() => setSmsOpen(false)} /> : null}
+      {signup.codePhone !== null ? (
+        <OtpModal phone={form.phone} onVerified={afterSms} onClose={signup.closeCode} />
+      ) : null}
     </Screen>
   );
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { copyText } from '../../platform/clipboard';
 import type { Welcome } from '../../state/auth';
+import { renderThemed } from '../../testing/themed';
 
-import { renderThemed } from './testing/render';
 import { WelcomeCredentials } from './WelcomeCredentials';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));

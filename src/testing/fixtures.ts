@@ -1,5 +1,6 @@
-import { parseProduct, type Product } from '../../../api/records';
-import type { Handler, RecordedRequest, Reply } from '../../../testing/server';
+import { parseProduct, type Product } from '../api/records';
+
+import type { Handler, RecordedRequest, Reply } from './server';
 
 /** A product record as the backend sends it; override what a test is about. */
 export function productRecord(overrides: Record<string, unknown> = {}) {
@@ -82,6 +83,8 @@ export type FakeShop = {
   lines: Line[];
   saved: ReturnType<typeof productRecord>[];
   user: Record<string, unknown>;
+  /** What `/settings/public` answers. */
+  settings: Record<string, unknown>;
   /** Answers first when it returns a reply; `undefined` falls through to the shop. */
   override: ((req: RecordedRequest) => Reply | undefined | Promise<Reply | undefined>) | null;
   handler: Handler;
@@ -92,6 +95,7 @@ export function fakeShop(): FakeShop {
     lines: [],
     saved: [],
     user: { ...shopper },
+    settings: { festival: { enabled: false, name: '' } },
     override: null,
     handler: async (req) => {
       const early = await shop.override?.(req);
@@ -100,9 +104,11 @@ export function fakeShop(): FakeShop {
       const cart = () => ({ body: { data: cartRecord(shop.lines) } });
       const body = (req.body ?? {}) as Record<string, unknown>;
 
-      if (path === '/auth/login') {
+      if (path === '/auth/login' || path === '/auth/register' || /^\/auth\/(google|facebook)$/.test(path)) {
         return { body: { data: { accessToken: 'a1', refreshToken: 'r1', user: shop.user } } };
       }
+      if (path === '/auth/reset-password') return { body: { data: { message: 'Password changed' } } };
+      if (path === '/settings/public') return { body: { data: shop.settings } };
       if (path === '/auth/logout') return { body: { data: { message: 'Signed out' } } };
       if (path === '/me') return { body: { data: shop.user } };
       if (path === '/cart' && req.method === 'GET') return cart();

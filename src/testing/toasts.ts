@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * A stand-in for the toast accessor that records what would be shown. Use it with
  * `jest.mock('<path to>/state/toast', () => require('<path to>/testing/toasts').toastModule)`.
@@ -20,4 +22,8 @@ const toast = {
   },
 };
 
-export const toastModule = { useToast: () => toast };
+/** Stands in for the whole module, so the real provider stack still mounts. */
+export const toastModule = {
+  useToast: () => toast,
+  ToastProvider: ({ children }: { children?: ReactNode }) => children,
+};

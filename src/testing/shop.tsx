@@ -1,20 +1,16 @@
 import { waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api, refreshClient, setAccessToken } from '../../../api/client';
-import { AuthProvider } from '../../../state/auth';
-import { CartProvider, useCart } from '../../../state/cart';
-import { tokenStore } from '../../../state/tokenStore';
-import { useWishlist, WishlistProvider } from '../../../state/wishlist';
-// Not a React hook, whatever its name says.
-import { useRealNetwork as connectClients, type TestServer } from '../../../testing/server';
-import { ThemeProvider } from '../../../theme';
+import { api, refreshClient, setAccessToken } from '../api/client';
+import { useCart } from '../state/cart';
+import { tokenStore } from '../state/tokenStore';
+import { useWishlist } from '../state/wishlist';
 
 import type { FakeShop } from './fixtures';
+import { TestProviders } from './render';
+// Not a React hook, whatever its name says.
+import { useRealNetwork as connectClients, type TestServer } from './server';
 import { shownToasts } from './toasts';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const seen = { cartLoading: false, cartPending: 0, wishlistLoading: false };
 
@@ -26,21 +22,13 @@ function LoadProbe() {
   return null;
 }
 
-/** The providers a product card lives in, outermost first, as in the app. */
+/** Every provider of the app, with a probe that lets `waitForIdle` see the cart and the wish list. */
 export function ShopProviders({ children }: { children: ReactNode }) {
   return (
-    <ThemeProvider initialPreference="light">
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AuthProvider>
-          <CartProvider>
-            <WishlistProvider>
-              <LoadProbe />
-              {children}
-            </WishlistProvider>
-          </CartProvider>
-        </AuthProvider>
-      </SafeAreaProvider>
-    </ThemeProvider>
+    <TestProviders>
+      <LoadProbe />
+      {children}
+    </TestProviders>
   );
 }
 

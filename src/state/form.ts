@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getErrorMessage, getFieldErrors, getProblems, otpRequiredPhone, type FieldErrors } from '../api/errors';
+
+/** What a failed submission means for the form. */
+export type FormFailure =
+  | { kind: 'code'; phone: string }
+  | { kind: 'fields'; errors: FieldErrors }
+  | { kind: 'problems'; problems: string[] }
+  | { kind: 'message'; message: string };
+
+/**
+ * Sorts a failure: the SMS code step (its phone, "" when the backend named none), messages under
+ * fields, a list of problems, or else one sentence.
+ */
+export function sortFailure(error: unknown): FormFailure {
+  const phone = otpRequiredPhone(error);
+  if (phone !== undefined) return { kind: 'code', phone };
+  const errors = getFieldErrors(error);
+  if (Object.keys(errors).length > 0) return { kind: 'fields', errors };
+  const problems = getProblems(error);
+  if (problems.length > 0) return { kind: 'problems', problems };
+  return { kind: 'message', message: getErrorMessage(error) };
+}
+
+export type FormValues = Record<string, string>;
+
+export type FormOptions<V extends FormValues> = {
+  initial: V;
+  /** Runs before sending: messages by field, or one sentence; any message stops the submission. */
+  check?: (values: V) => FieldErrors | string | null;
+  /** Sends the form; a throw is sorted with `sortFailure`. */
+  send: (values: V) => Promise<void> | void;
+};
+
+export type Form<V extends FormValues> = {
+  values: V;
+  errors: FieldErrors;
+  /** One sentence for the whole form (a banner), or null. */
+  message: string | null;
+  problems: string[];
+  /** The phone of the open SMS code step ("" when the backend named none), or null when closed. */
+  codePhone: string | null;
+  submitting: boolean;
+  /** A change handler for one field; editing clears that field's error. */
+  edit: (field: keyof V & string) => (text: string) => void;
+  set: (field: keyof V & string, value: string) => void;
+  /** Checks and sends, once at a time whatever starts it; true when it went through. */
+  submit: () => Promise<boolean>;
+  /**
+   * Runs another step of the same form (the request after the SMS code) under the same one-at-a-time
+   * rule, with its failure sorted. A step started from the code step whose dialog was closed
+   * meanwhile changes nothing when it ends. True when it went through.
+   */
+  run: (step: () => Promise<void> | void) => Promise<boolean>;
+  fail: (error: unknown) => void;
+  setMessage: (message: string | null) => void;
+  openCode: (phone: string) => void;
+  closeCode: () => void;
+};
+
+export function useForm<V extends FormValues>({ initial, check, send }: FormOptions<V>): Form<V> {
+  const [values, setValues] = useState<V>(initial);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const [problems, setProblems] = useState<string[]>([]);
+  const [codePhone, setCodePhone] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  // Advanced each time the code step closes, so a late answer from a closed dialog is dropped.
+  const codeRound = useRef(0);
+  const codeOpen = useRef(false);
+  const latest = useRef({ values, check, send });
+  latest.current = { values, check, send };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = useCallback((field: keyof V & string, value: string) => {
+    setValues((v) => ({ ...v, [field]: value }));
+    setErrors((e) => {
+      if (!(field in e)) return e;
+      const { [field]: _cleared, ...rest } = e;
+      return rest;
+    });
+  }, []);
+
+  const edit = useCallback((field: keyof V & string) => (text: string) => set(field, text), [set]);
+
+  const openCode = useCallback((phone: string) => {
+    codeOpen.current = true;
+    setCodePhone(phone);
+  }, []);
+
+  const closeCode = useCallback(() => {
+    if (codeOpen.current) codeRound.current += 1;
+    codeOpen.current = false;
+    setCodePhone(null);
+  }, []);
+
+  const fail = useCallback(
+    (error: unknown) => {
+      const failure = sortFailure(error);
+      if (failure.kind === 'code') {
+        openCode(failure.phone);
+        return;
+      }
+      closeCode();
+      if (failure.kind === 'fields') setErrors(failure.errors);
+      else if (failure.kind === 'problems') setProblems(failure.problems);
+      else setMessage(failure.message);
+    },
+    [openCode, closeCode],
+  );
+
+  const run = useCallback(
+    async (step: () => Promise<void> | void) => {
+      if (busy.current) return false;
+      busy.current = true;
+      const fromCode = codeOpen.current;
+      const round = codeRound.current;
+      const stale = () => !mounted.current || (fromCode && round !== codeRound.current);
+      setSubmitting(true);
+      setMessage(null);
+      setProblems([]);
+      try {
+        await step();
+        if (stale()) return false;
+        if (fromCode) closeCode();
+        return true;
+      } catch (error) {
+        if (!stale()) fail(error);
+        return false;
+      } finally {
+        busy.current = false;
+        if (mounted.current) setSubmitting(false);
+      }
+    },
+    [closeCode, fail],
+  );
+
+  const submit = useCallback(async () => {
+    if (busy.current) return false;
+    const { values: now, check: checkNow, send: sendNow } = latest.current;
+    const found = checkNow?.(now) ?? null;
+    if (typeof found === 'string') {
+      setErrors({});
+      setProblems([]);
+      setMessage(found);
+      return false;
+    }
+    setErrors(found ?? {});
+    if (found && Object.keys(found).length > 0) {
+      setMessage(null);
+      setProblems([]);
+      return false;
+    }
+    return run(() => sendNow(now));
+  }, [run]);
+
+  return {
+    values,
+    errors,
+    message,
+    problems,
+    codePhone,
+    submitting,
+    edit,
+    set,
+    submit,
+    run,
+    fail,
+    setMessage,
+    openCode,
+    closeCode,
+  };
+}
