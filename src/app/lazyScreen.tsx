@@ -1,6 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { EmptyState, FullScreenLoader } from '../components';
+import { installBundleLoader } from '../platform/bundleLoader';
+
+installBundleLoader();
 
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
 

@@ -1,0 +1,2 @@
+/** The phone's bundle holds every screen: nothing to fetch later. */
+export function installBundleLoader(): void {}
