@@ -1,0 +1,210 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
+
+type Session = { accessToken: string; refreshToken: string };
+
+// The demo customer's default address (the town centre) and the order on its way in the seed.
+const HOME = { lat: 26.912, lng: 75.787 };
+const ACTIVE = { id: 'ord_demo_active', number: 'KV001002' };
+const DELIVERED = { id: 'ord_demo_delivered', number: 'KV001001' };
+const KM_PER_DEGREE_LAT = (12742 * Math.PI) / 360;
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<Session> {
+  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
+  expect(res.ok(), 'sign-in through the API').toBe(true);
+  const session = ((await res.json()) as { data: Session }).data;
+  await page.addInitScript((s: Session) => {
+    if (!sessionStorage.getItem('com.pomvane.app.access')) {
+      sessionStorage.setItem('com.pomvane.app.access', s.accessToken);
+      sessionStorage.setItem('com.pomvane.app.refresh', s.refreshToken);
+    }
+  }, session);
+  return session;
+}
+
+/** The shop and the rider, played through the development controls. */
+function backOffice(request: APIRequestContext) {
+  const post = async (path: string, data: Record<string, unknown> = {}) => {
+    const res = await request.post(path, { data });
+    expect(res.ok(), `POST ${path}`).toBe(true);
+    return res;
+  };
+  return {
+    // The journeys move orders themselves, not the clock.
+    stopClock: () => post('/dev/settings', { orderClock: 'off' }),
+    advance: (id: string) => post(`/dev/orders/${id}/advance`),
+    moveRider: (id: string, lat: number, lng: number) => post(`/dev/orders/${id}/rider-location`, { lat, lng }),
+  };
+}
+
+/** Places a cash order for the default address through the API, as checkout would. */
+async function placeOrder(request: APIRequestContext, session: Session): Promise<{ _id: string; orderNumber: string }> {
+  const headers = { Authorization: `Bearer ${session.accessToken}` };
+  const found = await request.get('/api/v1/products', { params: { q: 'Banana Robusta', limit: 5 } });
+  const product = ((await found.json()) as { data: { _id: string; name: string }[] }).data.find(
+    (p) => p.name === 'Banana Robusta',
+  );
+  expect(product, 'Banana Robusta in the catalogue').toBeTruthy();
+  const added = await request.post('/api/v1/cart/items', { headers, data: { productId: product!._id, quantity: 3 } });
+  expect(added.ok(), 'add to cart').toBe(true);
+  const placed = await request.post('/api/v1/orders', {
+    headers,
+    data: { addressId: 'adr_demo_home', paymentMethod: 'cod' },
+  });
+  expect(placed.status(), 'place the order').toBe(201);
+  return ((await placed.json()) as { data: { orders: { _id: string; orderNumber: string }[] } }).data.orders[0];
+}
+
+async function openTab(page: Page, name: string | RegExp) {
+  await page.getByRole('tab', { name }).click();
+}
+
+async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
+}
+
+test.describe('orders and tracking', () => {
+  test('a placed order is listed in progress, and its open page follows the shop by itself', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const office = backOffice(request);
+    await office.stopClock();
+    const session = await signedIn(page, request);
+    const order = await placeOrder(request, session);
+
+    await openApp(page);
+    await openTab(page, 'Orders');
+    await expect(page.getByRole('heading', { name: 'Your orders' })).toBeVisible();
+    const card = page.getByRole('button', { name: `Order ${order.orderNumber}, Order placed` });
+    await expect(card).toBeVisible();
+    await expect(page.getByRole('button', { name: `Order ${ACTIVE.number}, On the way` })).toBeVisible();
+    await keepEndState(page, 'orders-in-progress');
+
+    await card.click();
+    await expect(page.getByRole('heading', { name: order.orderNumber })).toBeVisible();
+    // The orders tab stays mounted under the page: only what is shown counts.
+    const shown = (text: string) => page.getByText(text).filter({ visible: true });
+    await expect(shown('We have sent your order to the shop. Waiting for them to accept it.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel this order' })).toBeVisible();
+
+    await office.advance(order._id);
+    // One poll later, without a touch.
+    await page.clock.fastForward(30_000);
+    await expect(shown('The shop has accepted your order and will start packing shortly.')).toBeVisible();
+    await office.advance(order._id);
+    await page.clock.fastForward(30_000);
+    await expect(shown('Your items are being packed right now.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel this order' })).toBeHidden();
+    await keepEndState(page, 'order-being-packed');
+  });
+
+  test('out for delivery shows the OTP and the rider, whose distance follows the rider', async ({ page, request }) => {
+    await page.clock.install();
+    const office = backOffice(request);
+    await office.stopClock();
+    // About 3.24 km north of the address.
+    await office.moveRider(ACTIVE.id, HOME.lat + 3.24 / KM_PER_DEGREE_LAT, HOME.lng);
+    await signedIn(page, request);
+
+    await page.goto(`/orders/${ACTIVE.id}`);
+    await expect(page.getByRole('heading', { name: ACTIVE.number })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('SHARE THIS OTP ON DELIVERY')).toBeVisible();
+    await expect(page.getByText('4826', { exact: true })).toBeVisible();
+    await expect(page.getByText('Arriving in about 11 min')).toBeVisible();
+    await expect(page.getByText('Ramesh Meena is 3.2 km away')).toBeVisible();
+
+    await office.moveRider(ACTIVE.id, HOME.lat + 0.8 / KM_PER_DEGREE_LAT, HOME.lng);
+    await page.clock.fastForward(10_000);
+    await expect(page.getByText('Ramesh Meena is 800 m away')).toBeVisible();
+    await expect(page.getByText('Arriving in about 3 min')).toBeVisible();
+    await keepEndState(page, 'order-on-the-way');
+
+    await office.moveRider(ACTIVE.id, HOME.lat + 0.05 / KM_PER_DEGREE_LAT, HOME.lng);
+    await page.clock.fastForward(10_000);
+    await expect(page.getByText('Rider is at your door')).toBeVisible();
+    await expect(page.getByText(/ away$/)).toBeHidden();
+  });
+
+  test('a placed order is cancelled after its confirmation', async ({ page, request }) => {
+    await backOffice(request).stopClock();
+    const session = await signedIn(page, request);
+    const order = await placeOrder(request, session);
+    await page.goto(`/orders/${order._id}`);
+    await expect(page.getByRole('heading', { name: order.orderNumber })).toBeVisible({ timeout: 30_000 });
+
+    await page.getByRole('button', { name: 'Cancel this order' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Cancel this order?')).toBeVisible();
+    await expect(dialog.getByText(`Order ${order.orderNumber} will be cancelled and the shop notified.`)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Keep order' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('We have sent your order to the shop. Waiting for them to accept it.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Cancel this order' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel order' }).click();
+    await expect(page.getByText('Order cancelled')).toBeVisible();
+    await expect(page.getByText('Cancelled from the app')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel this order' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Order progress' })).toBeHidden();
+    await keepEndState(page, 'order-cancelled');
+  });
+
+  test('a delivered order is ordered again and "View cart" opens the cart', async ({ page, request }) => {
+    await backOffice(request).stopClock();
+    await signedIn(page, request);
+    await openApp(page);
+    await openTab(page, 'Orders');
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    const card = page.getByRole('button', { name: `Order ${DELIVERED.number}, Delivered` });
+    await expect(card).toBeVisible();
+    await keepEndState(page, 'orders-completed');
+
+    await page.getByRole('button', { name: 'Order again' }).click();
+    await expect(page.getByText(/^(Items added to your cart|\d+ item\(s\) could not be added)$/)).toBeVisible();
+    // The tab bar counts what the backend put back.
+    await expect(page.getByRole('tab', { name: /^Cart, \d+ items$/ })).toBeVisible();
+    await page.getByRole('button', { name: 'View cart', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Your cart' })).toBeVisible();
+    await expect(page.getByText('Banana Robusta').filter({ visible: true })).toBeVisible();
+    await keepEndState(page, 'order-again-cart');
+  });
+
+  test('the reminder shows over Home, hides on the cart tab, and stays away after its close button', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await backOffice(request).stopClock();
+    await signedIn(page, request);
+    await openApp(page);
+    const reminder = page.getByRole('button', { name: `Your order is on its way. Track order ${ACTIVE.number}` });
+    await expect(reminder).toBeVisible();
+    await expect(page.getByText(`Order ${ACTIVE.number} arriving soon`)).toBeVisible();
+    await keepEndState(page, 'reminder-over-home');
+
+    await openTab(page, /^Cart/);
+    await expect(reminder).toBeHidden();
+    await openTab(page, 'Home');
+    await expect(reminder).toBeVisible();
+
+    await page.getByRole('button', { name: 'Hide this reminder' }).click();
+    await expect(reminder).toBeHidden();
+    await openTab(page, 'Categories');
+    await openTab(page, 'Home');
+    await expect(reminder).toBeHidden();
+    // Polls within the five minutes leave it away...
+    await page.clock.fastForward('04:50');
+    await page.clock.fastForward(5_000);
+    await expect(reminder).toBeHidden();
+    // ...and the first poll after them brings it back.
+    await page.clock.fastForward(60_000);
+    await expect(reminder).toBeVisible();
+
+    await reminder.click();
+    await expect(page.getByRole('heading', { name: ACTIVE.number })).toBeVisible();
+  });
+});
