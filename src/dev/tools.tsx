@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { GalleryScreen } from './gallery/GalleryScreen';
+import { RenewalProbeScreen } from './renewal/RenewalProbeScreen';
 
 const PAGES: Record<string, ComponentType> = {
   '/gallery': GalleryScreen,
+  '/renewal-probe': RenewalProbeScreen,
 };
 
 /** The development page at a browser path, if any. Builds without dev tools swap this module out. */

@@ -1,0 +1,213 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, LeakWatch, test } from './leaks';
+import { DEMO_PASSWORD, DEMO_PHONE, keepEndState, openApp } from './support';
+
+const ACCESS_KEY = 'com.pomvane.app.access';
+
+// Drawn as a link, announced as a link or a button.
+const linkish = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
+
+async function signIn(page: Page, identifier = DEMO_PHONE, password = DEMO_PASSWORD) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await page.getByRole('button', { name: 'Continue with phone number' }).click();
+  await page.getByLabel('Mobile number or email', { exact: true }).fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY)).toBeTruthy();
+  await expect(page.getByRole('button', { name: 'I already have an account' })).toBeHidden();
+}
+
+test.describe('session tokens stay in the token store', () => {
+  test('sign-up with the SMS code, then a restart', async ({ page, dev, leaks }) => {
+    const phone = '9012345679';
+    await openApp(page);
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await page.getByLabel('Full name', { exact: true }).fill('Kabir Rao');
+    await page.getByLabel('Mobile number', { exact: true }).fill(phone);
+    await page.getByLabel('Password', { exact: true }).fill('Harbour@2031');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expect(page.getByLabel('Enter the code', { exact: true })).toBeVisible();
+    await page.getByLabel('Enter the code', { exact: true }).fill(await dev.latestCode(phone));
+    await page.getByRole('button', { name: 'Continue to App' }).click();
+    await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY)).toBeTruthy();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Create an account' })).toBeHidden({ timeout: 30_000 });
+    expect(leaks.known().length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('sign-in, a renewal of the expired access token, and a restart', async ({ page, dev, leaks }) => {
+    await signIn(page, `+91 ${DEMO_PHONE}`);
+    const first = await page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY);
+    await dev.expireSessions(DEMO_PHONE, false);
+    // The restart meets 401 on GET /me and renews through the stored refresh token.
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY), { timeout: 20_000 })
+      .not.toBe(first);
+    await expect(page.getByRole('button', { name: 'I already have an account' })).toBeHidden();
+    // Old and new tokens are all watched.
+    expect(leaks.known().length).toBeGreaterThanOrEqual(4);
+  });
+
+  test('sign-in with an e-mail address and an SMS code', async ({ page, dev, leaks }) => {
+    await dev.settings({ otpOnLogin: true });
+    await openApp(page);
+    await page.getByRole('button', { name: 'I already have an account' }).click();
+    await page.getByRole('button', { name: 'Continue with phone number' }).click();
+    await page.getByLabel('Mobile number or email', { exact: true }).fill('Aarav.Sharma@example.in');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByLabel('Enter the code', { exact: true }).fill(await dev.latestCode(DEMO_PHONE));
+    await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY)).toBeTruthy();
+    expect(leaks.known().length).toBeGreaterThanOrEqual(2);
+  });
+
+  // The scan itself: a token planted in each place is found there, so a clean run means something.
+  test('the scan finds a token in the console, an address, a share and browser storage', async ({ browser }) => {
+    const context = await browser.newContext();
+    const watch = await LeakWatch.attach(context);
+    const page = await context.newPage();
+    await signIn(page);
+    expect(await watch.findings()).toEqual([]);
+    await page.evaluate((key) => {
+      const token = sessionStorage.getItem(key) ?? '';
+      console.log(`debug ${token}`);
+      history.replaceState(null, '', `/?session=${encodeURIComponent(token)}`);
+      localStorage.setItem('cache', JSON.stringify({ token }));
+      void navigator.clipboard?.writeText(`https://example.in/share?t=${token}`).catch(() => undefined);
+    }, ACCESS_KEY);
+    const findings = await watch.findings();
+    for (const place of ['console.log', 'history.replaceState', 'address bar', 'localStorage[cache]']) {
+      expect(
+        findings.some((f) => f.startsWith('access token in ') && f.includes(place)),
+        place,
+      ).toBe(true);
+    }
+    await context.close();
+  });
+});
+
+type Logged = { method: string; path: string; query: Record<string, string>; status: number };
+
+async function requestLog(request: APIRequestContext): Promise<Logged[]> {
+  const res = await request.get('/dev/requests');
+  return ((await res.json()) as { data: Logged[] }).data;
+}
+
+async function openProbe(page: Page, request: APIRequestContext) {
+  await page.goto('/renewal-probe');
+  try {
+    await expect(page.getByText(`Signed in as ${DEMO_PHONE}`)).toBeVisible({ timeout: 30_000 });
+  } catch (e) {
+    console.log(JSON.stringify(await requestLog(request)));
+    throw e;
+  }
+}
+
+const isRefresh = (r: Logged) => r.method === 'POST' && r.path === '/api/v1/auth/refresh';
+const probeAnswers = (log: Logged[], n: number) =>
+  log.filter((r) => r.path === '/api/v1/me' && r.query.probe === String(n)).map((r) => r.status);
+
+test.describe('session renewal under load', () => {
+  test('ten requests that meet an expired access token share one renewal and are each sent once more', async ({
+    page,
+    dev,
+    request,
+  }) => {
+    await signIn(page);
+    await openProbe(page, request);
+    await request.delete('/dev/requests');
+    await dev.expireSessions(DEMO_PHONE, false);
+
+    await page.getByRole('button', { name: 'Send 10 requests' }).click();
+    await expect(page.getByText('10 answered, 0 failed')).toBeVisible({ timeout: 20_000 });
+
+    const log = await requestLog(request);
+    expect(log.filter(isRefresh).map((r) => r.status)).toEqual([200]);
+    for (let n = 1; n <= 10; n += 1) expect(probeAnswers(log, n), `request ${n}`).toEqual([401, 200]);
+    await expect(page.getByText(`Signed in as ${DEMO_PHONE}`)).toBeVisible();
+  });
+
+  test('a revoked refresh token: one renewal attempt, no resend, signed out', async ({ page, dev, request }) => {
+    await signIn(page);
+    await openProbe(page, request);
+    await request.delete('/dev/requests');
+    await dev.expireSessions(DEMO_PHONE, true);
+
+    await page.getByRole('button', { name: 'Send 10 requests' }).click();
+    await expect(page.getByText(/^0 answered, 10 failed/)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Signed out')).toBeVisible();
+    const log = await requestLog(request);
+    expect(log.filter(isRefresh).map((r) => r.status)).toEqual([401]);
+    for (let n = 1; n <= 10; n += 1) expect(probeAnswers(log, n), `request ${n}`).toEqual([401]);
+    expect(await page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY)).toBeNull();
+  });
+
+  test('a revoked refresh token in the main flow sends the customer to the sign-in flow once, with no loop', async ({
+    page,
+    dev,
+    request,
+  }) => {
+    await signIn(page);
+    await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible();
+    await request.delete('/dev/requests');
+    await dev.expireSessions(DEMO_PHONE, true);
+    // Showing the account tab again loads the customer's own data.
+    await page.getByRole('tab', { name: /^Account/ }).click();
+    await page.getByRole('tab', { name: /^Cart/ }).click();
+    await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible({ timeout: 20_000 });
+
+    const atLanding = await requestLog(request);
+    await page.waitForTimeout(3000);
+    const later = await requestLog(request);
+    expect(later.filter(isRefresh)).toHaveLength(1);
+    // Nothing keeps knocking: no new refused request after the sign-in flow is back.
+    expect(later.filter((r) => r.status === 401)).toHaveLength(atLanding.filter((r) => r.status === 401).length);
+    await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible();
+  });
+});
+
+test.describe('the password generator and a broken random source', () => {
+  const faults: [string, string][] = [
+    ['fills one constant', 'array.fill(0x33333333)'],
+    ['fills 0xffffffff', 'array.fill(0xffffffff)'],
+    ['is missing', 'throw new Error("no crypto")'],
+  ];
+  for (const [name, body] of faults) {
+    test(`a source that ${name} is refused with a clear message, and the page stays responsive`, async ({ page }) => {
+      await page.addInitScript(`
+        crypto.getRandomValues = function (array) { ${body}; return array; };
+      `);
+      await openApp(page);
+      await page.getByRole('button', { name: 'Create an account' }).click();
+      const generate = linkish(page, 'Generate a strong password');
+      const password = page.getByLabel('Password', { exact: true });
+      for (let i = 0; i < 20; i += 1) {
+        await generate.click({ timeout: 3000 });
+        await expect(password).toHaveValue('');
+      }
+      await expect(
+        page.getByText('This device cannot generate a secure password right now. Type a password instead.'),
+      ).toBeVisible();
+      // Typing still works: the page is not frozen.
+      await password.fill('Typed@2024');
+      await expect(password).toHaveValue('Typed@2024');
+      await keepEndState(page, `random-source-${name.replace(/\W+/g, '-')}`);
+    });
+  }
+
+  test('a sound source gives twenty different passwords', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    const seen = new Set<string>();
+    for (let i = 0; i < 20; i += 1) {
+      await linkish(page, i === 0 ? 'Generate a strong password' : 'Generate another').click();
+      seen.add(await page.getByLabel('Password', { exact: true }).inputValue());
+    }
+    expect(seen.size).toBe(20);
+    for (const password of seen) expect(password).toMatch(/^[a-km-zA-HJ-NP-Z2-9@#$%&*!?]{12}$/);
+  });
+});
