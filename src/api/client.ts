@@ -5,7 +5,7 @@ import { tokenStore } from '../state/tokenStore';
 import { API_URL, REQUEST_TIMEOUT_MS } from './config';
 import { deliveryPointParams } from './deliveryPoint';
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _generation?: number };
 
 const transport = {
   baseURL: API_URL,
@@ -23,6 +23,30 @@ export const refreshClient = axios.create(transport);
 let accessToken: string | null = null;
 let sessionExpiredHandler: (() => void) | null = null;
 let refreshInFlight: Promise<string | null> | null = null;
+// The renewal last started, whatever its generation: sign-in and sign-out wait for its token write.
+let lastRenewal: Promise<unknown> = Promise.resolve();
+// Advanced by every sign-in and sign-out: a renewal or a replay begun under an older one writes
+// nothing and sends nothing, so one account's late answers never act for the next.
+let generation = 0;
+let renewalAbort: AbortController | null = null;
+
+/** Starts a new session generation (stopping a renewal on its way) and returns it. */
+export function advanceSession(): number {
+  generation += 1;
+  refreshInFlight = null;
+  renewalAbort?.abort();
+  renewalAbort = null;
+  return generation;
+}
+
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** Resolves once a renewal already under way has finished, token write included. */
+export async function settleRenewal(): Promise<void> {
+  await lastRenewal.catch(() => undefined);
+}
 
 export function setAccessToken(token: string | null | undefined): void {
   accessToken = token ? token : null;
@@ -56,6 +80,7 @@ export function apiPath(strings: TemplateStringsArray, ...segments: readonly (st
 }
 
 api.interceptors.request.use((config) => {
+  (config as RetriableConfig)._generation = generation;
   if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
   const point = deliveryPointParams();
   const method = (config.method ?? 'get').toLowerCase();
@@ -69,17 +94,20 @@ api.interceptors.request.use((config) => {
   return config;
 });
 
-async function renew(): Promise<string | null> {
+async function renew(started: number, signal: AbortSignal): Promise<string | null> {
   try {
     const refreshToken = await tokenStore.getRefresh();
-    if (!refreshToken) return null;
-    const res = await refreshClient.post<unknown>('/auth/refresh', { refreshToken });
+    if (!refreshToken || started !== generation) return null;
+    const res = await refreshClient.post<unknown>('/auth/refresh', { refreshToken }, { signal });
     const body = res.data as { data?: { accessToken?: unknown; refreshToken?: unknown } } | null;
     const next = body?.data;
     if (typeof next?.accessToken !== 'string' || typeof next.refreshToken !== 'string' || !next.accessToken) {
       return null;
     }
+    // Signed out or in as someone else meanwhile: this pair belongs to nobody now.
+    if (started !== generation) return null;
     await tokenStore.save(next.accessToken, next.refreshToken);
+    if (started !== generation) return null;
     setAccessToken(next.accessToken);
     return next.accessToken;
   } catch {
@@ -90,9 +118,14 @@ async function renew(): Promise<string | null> {
 /** One renewal for any number of requests that met 401 together. */
 function sharedRenewal(): Promise<string | null> {
   if (!refreshInFlight) {
-    refreshInFlight = renew().finally(() => {
-      refreshInFlight = null;
+    const abort = new AbortController();
+    renewalAbort = abort;
+    const current = renew(generation, abort.signal).finally(() => {
+      if (refreshInFlight === current) refreshInFlight = null;
+      if (renewalAbort === abort) renewalAbort = null;
     });
+    refreshInFlight = current;
+    lastRenewal = current;
   }
   return refreshInFlight;
 }
@@ -103,8 +136,12 @@ api.interceptors.response.use(undefined, async (error: unknown) => {
   if (error.response?.status !== 401 || !config || config._retried || (config.url ?? '').includes('/auth/')) {
     throw error;
   }
+  // Sent for a session that has ended: nothing to renew, nothing to replay.
+  const sentUnder = config._generation ?? generation;
+  if (sentUnder !== generation) throw error;
   config._retried = true;
   const token = await sharedRenewal();
+  if (sentUnder !== generation) throw error;
   if (token) {
     config.headers.set('Authorization', `Bearer ${token}`);
     return api.request(config);

@@ -135,6 +135,30 @@ describe('unregistering', () => {
     expect(mockKit.deleted).toBe(1);
   });
 
+  test.each([
+    ['while the device is being posted', 'post'],
+    ['while the phone token is being fetched', 'token'],
+  ])('leaves no registration behind when it runs %s', async (_case, slow) => {
+    mockKit = fakeKit();
+    if (slow === 'token') {
+      const kit = mockKit;
+      kit.getToken = () => new Promise((resolve) => setTimeout(() => resolve('token-1'), 100));
+    } else {
+      server.setHandler(() => ({ delayMs: 100, body: { data: { message: 'ok' } } }));
+    }
+    const registering = registerPush('customer', jest.fn());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await unregisterPush();
+    const stop = await registering;
+    server.setHandler(() => ({ body: { data: { message: 'ok' } } }));
+
+    const calls = deviceCalls().map((c) => c.method);
+    // Either nothing was posted, or the posted token was deleted after it.
+    expect(calls.join(' ')).toMatch(/^(POST DELETE)?$/);
+    expect(mockKit.listeners()).toBe(0);
+    stop();
+  });
+
   test('sends no DELETE when no token was ever registered', async () => {
     mockKit = fakeKit();
     await unregisterPush();

@@ -9,16 +9,26 @@ export type ForegroundCallback = (title: string, body: string) => void;
 const noop: StopPush = () => undefined;
 
 let lastToken: string | null = null;
+// Advanced by each unregistration: a registration begun before it goes no further.
+let round = 0;
+// The device registration on its way, which an unregistration waits for so it can undo it.
+let posting: Promise<unknown> = Promise.resolve();
 
 export async function registerPush(appKind: string, onForeground: ForegroundCallback): Promise<StopPush> {
   const messaging = loadPushMessaging();
   if (!messaging) return noop;
+  const started = round;
   const stops: (() => void)[] = [];
   try {
-    if (!(await messaging.requestPermission())) return noop;
+    if (!(await messaging.requestPermission()) || started !== round) return noop;
     const token = await messaging.getToken();
-    await registerDevice(token, appKind);
-    lastToken = token;
+    if (started !== round) return noop;
+    const post = registerDevice(token, appKind).then(() => {
+      lastToken = token;
+    });
+    posting = post;
+    await post;
+    if (started !== round) return noop;
     stops.push(
       messaging.onTokenRefresh((next) => {
         lastToken = next;
@@ -36,8 +46,11 @@ export async function registerPush(appKind: string, onForeground: ForegroundCall
 }
 
 export async function unregisterPush(): Promise<void> {
+  round += 1;
   try {
     const messaging = loadPushMessaging();
+    // A registration still on its way is removed once it lands, not left behind.
+    await posting.catch(() => undefined);
     if (lastToken) await removeDevice(lastToken);
     lastToken = null;
     await messaging?.deleteToken();

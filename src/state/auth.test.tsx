@@ -2,6 +2,7 @@
  * @jest-environment ./src/testing/networkEnv.js
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 import type { ReactNode } from 'react';
 
 import { api, refreshClient, setAccessToken } from '../api/client';
@@ -200,6 +201,64 @@ describe('signing out', () => {
     await act(() => result.current.signOut());
     expect(result.current.user).toBeNull();
     expect(await tokenStore.getRefresh()).toBeNull();
+  });
+});
+
+describe('a session that has ended', () => {
+  const bob = { ...asha, _id: 'u2', name: 'Bob', phone: '9811122233', addresses: [] };
+  const pairs: Record<string, { accessToken: string; refreshToken: string; user: typeof asha }> = {
+    '9876543210': { accessToken: 'access-a', refreshToken: 'refresh-a', user: asha },
+    '9811122233': { accessToken: 'access-b', refreshToken: 'refresh-b', user: bob },
+  };
+  const seen = () => server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? '-'}`);
+
+  /** Logs each phone in with its own pair; `/orders` answers 401 after `ordersDelay` ms. */
+  function accountsBackend({ refreshDelay = 0, ordersDelay = 0 } = {}): Handler {
+    return (req) => {
+      const body = (req.body ?? {}) as Record<string, string>;
+      if (req.path === '/api/v1/auth/login') return { body: { data: pairs[body.identifier] } };
+      if (req.path === '/api/v1/auth/logout') return { body: { data: { message: 'Signed out' } } };
+      if (req.path === '/api/v1/auth/refresh') {
+        return { delayMs: refreshDelay, body: { data: { accessToken: 'renewed', refreshToken: 'refresh-renewed' } } };
+      }
+      if (req.path === '/api/v1/orders') return { delayMs: ordersDelay, status: 401, body: { message: 'Expired' } };
+      return { body: { data: {} } };
+    };
+  }
+
+  test('a renewal still running at sign-out stores nothing and resends nothing', async () => {
+    server.setHandler(accountsBackend({ refreshDelay: 200 }));
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('9876543210', 'secret'));
+    const late = api.get('/orders').catch((e: unknown) => e);
+    await waitFor(() => expect(seen()).toContain('POST /api/v1/auth/refresh -'));
+
+    await act(() => result.current.signOut());
+    await late;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    expect([await tokenStore.getAccess(), await tokenStore.getRefresh()]).toEqual([null, null]);
+    expect(seen().filter((line) => line.startsWith('GET /api/v1/orders'))).toEqual([
+      'GET /api/v1/orders Bearer access-a',
+    ]);
+    expect(result.current.user).toBeNull();
+  });
+
+  test('a late 401 from the last account neither renews nor resends as the next one', async () => {
+    server.setHandler(accountsBackend({ ordersDelay: 200 }));
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('9876543210', 'secret'));
+    const late = api.get('/orders').catch((e: unknown) => e);
+    await waitFor(() => expect(seen()).toContain('GET /api/v1/orders Bearer access-a'));
+
+    await act(() => result.current.signOut());
+    await act(() => result.current.signIn('9811122233', 'secret'));
+    const error = await late;
+
+    expect(axios.isAxiosError(error) && error.response?.status).toBe(401);
+    expect(seen().filter((line) => /refresh|orders/.test(line))).toEqual(['GET /api/v1/orders Bearer access-a']);
+    expect([await tokenStore.getAccess(), await tokenStore.getRefresh()]).toEqual(['access-b', 'refresh-b']);
+    expect(result.current.user?._id).toBe('u2');
   });
 });
 

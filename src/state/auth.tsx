@@ -9,7 +9,13 @@ import {
   type SignupFields,
   type SocialProvider,
 } from '../api/auth';
-import { setAccessToken, setSessionExpiredHandler } from '../api/client';
+import {
+  advanceSession,
+  sessionGeneration,
+  setAccessToken,
+  setSessionExpiredHandler,
+  settleRenewal,
+} from '../api/client';
 import { setDeliveryPoint, syncPointFromAddresses } from '../api/deliveryPoint';
 import { unregisterPush } from '../api/push';
 import type { AuthResult, User } from '../api/records';
@@ -73,33 +79,45 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     else setDeliveryPoint(null);
   }, [user]);
 
-  const adopt = useCallback(async (result: AuthResult) => {
+  /**
+   * Opens a new session generation, so nothing still running for the previous one writes tokens
+   * or replays requests, then takes the pair once the last renewal's write has landed.
+   * False when a sign-out or another sign-in began meanwhile.
+   */
+  const adopt = useCallback(async (result: AuthResult, started: number) => {
+    if (started !== sessionGeneration()) return false;
+    const mine = advanceSession();
+    await settleRenewal();
+    if (mine !== sessionGeneration()) return false;
     await tokenStore.save(result.accessToken, result.refreshToken);
+    if (mine !== sessionGeneration()) return false;
     setAccessToken(result.accessToken);
+    return true;
   }, []);
 
   const signIn = useCallback(
     async (identifier: string, password: string, identityToken?: string) => {
+      const started = sessionGeneration();
       const result = await loginRequest(identifier, password, identityToken);
-      await adopt(result);
-      setUser(result.user);
+      if (await adopt(result, started)) setUser(result.user);
     },
     [adopt],
   );
 
   const signInSocial = useCallback(
     async (provider: SocialProvider, accessToken: string) => {
+      const started = sessionGeneration();
       const result = await socialLoginRequest(provider, accessToken);
-      await adopt(result);
-      setUser(result.user);
+      if (await adopt(result, started)) setUser(result.user);
     },
     [adopt],
   );
 
   const signUp = useCallback(
     async (fields: SignupFields) => {
+      const started = sessionGeneration();
       const result = await registerRequest(fields);
-      await adopt(result);
+      if (!(await adopt(result, started))) return;
       setWelcome({ phone: fields.phone, password: fields.password });
       setUser(result.user);
     },
@@ -107,12 +125,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
+    // A renewal under way may not bring the tokens back after the erase below.
+    advanceSession();
+    await settleRenewal();
     await unregisterPush();
     try {
       await logoutRequest(await tokenStore.getRefresh());
     } catch {
       // Signing out works offline too.
     }
+    // Whatever the two steps above renewed belongs to the session that is ending.
+    const ending = advanceSession();
+    await settleRenewal();
+    // Someone signed in meanwhile: the new session is theirs to keep.
+    if (ending !== sessionGeneration()) return;
     await tokenStore.clear();
     setAccessToken(null);
     setUser(null);

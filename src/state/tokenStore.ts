@@ -13,18 +13,33 @@ async function readOrEmpty(service: string): Promise<string | null> {
   }
 }
 
+async function clear(): Promise<void> {
+  await Promise.allSettled([secureStorage.erase(ACCESS_SERVICE), secureStorage.erase(REFRESH_SERVICE)]);
+}
+
 export const tokenStore = {
   getAccess: () => readOrEmpty(ACCESS_SERVICE),
   getRefresh: () => readOrEmpty(REFRESH_SERVICE),
-  /** Writes both entries together; a failed write reaches the caller. */
+  /**
+   * Writes both entries and reads them back. A failure erases both before reaching the caller,
+   * so an access token never stays beside another session's refresh token.
+   */
   async save(access: string, refresh: string): Promise<void> {
-    await Promise.all([
-      secureStorage.write(ACCESS_SERVICE, ACCOUNT, access),
-      secureStorage.write(REFRESH_SERVICE, ACCOUNT, refresh),
-    ]);
+    try {
+      await secureStorage.write(ACCESS_SERVICE, ACCOUNT, access);
+      await secureStorage.write(REFRESH_SERVICE, ACCOUNT, refresh);
+      const [storedAccess, storedRefresh] = await Promise.all([
+        secureStorage.read(ACCESS_SERVICE),
+        secureStorage.read(REFRESH_SERVICE),
+      ]);
+      if (storedAccess !== access || storedRefresh !== refresh) {
+        throw new Error('The stored sign-in does not match what was written');
+      }
+    } catch (error) {
+      await clear();
+      throw error;
+    }
   },
   /** Erases both entries together; failures are ignored. */
-  async clear(): Promise<void> {
-    await Promise.allSettled([secureStorage.erase(ACCESS_SERVICE), secureStorage.erase(REFRESH_SERVICE)]);
-  },
+  clear,
 };
