@@ -1,0 +1,189 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
+
+type Session = { accessToken: string; refreshToken: string };
+
+/** The demo customer's session is in the tab before the app starts, as after a sign-in. */
+async function signedIn(page: Page, request: APIRequestContext): Promise<Session> {
+  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
+  expect(res.ok(), 'sign-in through the API').toBe(true);
+  const session = ((await res.json()) as { data: Session }).data;
+  await page.addInitScript((s: Session) => {
+    if (!sessionStorage.getItem('com.pomvane.app.access')) {
+      sessionStorage.setItem('com.pomvane.app.access', s.accessToken);
+      sessionStorage.setItem('com.pomvane.app.refresh', s.refreshToken);
+    }
+  }, session);
+  return session;
+}
+
+async function openAccount(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /^Account/ }).click({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+}
+
+/** The page colour of the account pane and of the tab bar, as the browser paints them. */
+async function paint(page: Page) {
+  const colour = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  return { pane: await colour('[data-testid="account-page"]'), bar: await colour('[role="tablist"]') };
+}
+
+test.describe('account journeys', () => {
+  test('the Account pane shows the customer and the counters, and "Dark" and "Auto" switch the whole app', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await openAccount(page);
+    await expect(page.getByRole('heading', { name: 'Aarav Sharma' })).toBeVisible();
+    await expect(page.getByText('+91 9876543210  ·  aarav.sharma@example.in')).toBeVisible();
+    for (const name of ['In cart: 0', 'Saved: 0', 'Orders: View']) {
+      await expect(page.getByRole('button', { name })).toBeVisible();
+    }
+    // The seeded chat has one care reply the customer has not read.
+    await expect(page.getByText('1 new reply from our team')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'X' })).toBeVisible();
+    await keepEndState(page, 'account');
+
+    const light = await paint(page);
+    await expect(page.getByRole('radio', { name: 'Auto theme' })).toBeChecked();
+    await page.getByRole('radio', { name: 'Dark theme' }).click();
+    await expect(page.getByRole('radio', { name: 'Dark theme' })).toBeChecked();
+    const dark = await paint(page);
+    expect(dark.pane).not.toBe(light.pane);
+    expect(dark.bar).not.toBe(light.bar);
+    await page.screenshot({ path: test.info().outputPath('account-dark-chosen.png') });
+
+    await page.getByRole('radio', { name: 'Auto theme' }).click();
+    await expect.poll(() => paint(page)).toEqual(light);
+  });
+
+  test('signing out asks first and lands on the onboarding', async ({ page, request }) => {
+    await signedIn(page, request);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sign out of Kivaro?' });
+    await expect(dialog.getByText('Your cart and saved items stay on your account.')).toBeVisible();
+    await keepEndState(page, 'account-sign-out');
+    await dialog.getByRole('button', { name: 'Stay signed in' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Aarav Sharma' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('dialog', { name: 'Sign out of Kivaro?' }).getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'Create an account' })).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('com.pomvane.app.access'))).toBeNull();
+  });
+
+  test('a new name shows in the account header', async ({ page, request }) => {
+    await signedIn(page, request);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(page.getByRole('heading', { name: 'Personal details' })).toBeVisible();
+    const save = page.getByRole('button', { name: 'Save changes' });
+    await expect(save).toBeDisabled();
+    await expect(page.getByText('+91 9876543210', { exact: true })).toBeVisible();
+    await keepEndState(page, 'edit-profile');
+
+    await page.getByLabel('Full name', { exact: true }).fill('Aarav Mehta');
+    await save.click();
+    await expect(page.getByText('Profile updated')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Aarav Mehta' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a changed password signs in the next time', async ({ page, request, browser }) => {
+    const fresh = 'Monsoon@2026';
+    await signedIn(page, request);
+    await openAccount(page);
+    await page.getByRole('button', { name: /^Change password/ }).click();
+    await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await expect(page.getByText('Enter your current password')).toBeVisible();
+    await expect(page.getByText('Use at least 6 characters')).toBeVisible();
+
+    await page.getByLabel('Current password', { exact: true }).fill('Wrong@123');
+    await page.getByLabel('New password', { exact: true }).fill(fresh);
+    await expect(page.getByLabel('Password strength: Strong')).toBeVisible();
+    await page.getByLabel('Confirm new password', { exact: true }).fill(fresh);
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await expect(page.getByText('Your current password is not correct.')).toBeVisible();
+    await keepEndState(page, 'change-password');
+
+    await page.getByLabel('Current password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Update password' }).click();
+    await expect(page.getByText('Password changed')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+
+    const other = await browser.newContext();
+    const next = await other.newPage();
+    await next.goto('/');
+    await next.getByRole('button', { name: 'I already have an account' }).click({ timeout: 30_000 });
+    await next.getByRole('button', { name: 'Continue with phone number' }).click();
+    await next.getByLabel('Mobile number or email', { exact: true }).fill(DEMO_PHONE);
+    await next.getByLabel('Password', { exact: true }).fill(fresh);
+    await next.getByRole('button', { name: 'Sign in' }).click();
+    await expect(next.getByRole('tab', { name: /^Account/ })).toBeVisible();
+    await other.close();
+  });
+
+  test('a care chat gets its reply by itself, and an unread answer shows on the Account pane', async ({
+    page,
+    request,
+  }) => {
+    // The conversation refreshes every 20 seconds; the care reply comes on one of those.
+    test.setTimeout(100_000);
+    await signedIn(page, request);
+    await openAccount(page);
+    await page.getByRole('button', { name: /^Chat with customer care/ }).click();
+    await expect(page.getByRole('heading', { name: 'Chat with customer care' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'The milk packet in my last order was leaking.' })).toBeVisible();
+    await keepEndState(page, 'support-list');
+
+    await page.getByRole('button', { name: 'Start a new chat' }).click();
+    await expect(page.getByRole('heading', { name: 'New chat' })).toBeVisible();
+    await expect(page.getByLabel('Your mobile number', { exact: true })).toHaveValue(DEMO_PHONE);
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await page.getByLabel('Your query', { exact: true }).fill('My bread');
+    await page.getByLabel('Your query', { exact: true }).fill('No');
+    await expect(submit).toBeDisabled();
+    await page.getByLabel('Your query', { exact: true }).fill('The bread in my order was missing.');
+    await keepEndState(page, 'support-new-chat');
+    await submit.click();
+    await expect(page.getByText('Thanks! Our care team will reply in this chat shortly.')).toBeVisible();
+    await expect(submit).toBeDisabled();
+
+    await expect(page.getByRole('heading', { name: 'Customer care' })).toBeVisible();
+    await expect(page.getByText('The bread in my order was missing.')).toBeVisible();
+    await expect(page.getByText(/^Hello from Kivaro care!/)).toBeVisible({ timeout: 30_000 });
+
+    await page.getByLabel('Write a message…', { exact: true }).fill('Thank you, please send it today.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Thank you, please send it today.')).toBeVisible();
+    await expect(page.getByLabel('Write a message…', { exact: true })).toHaveValue('');
+    await keepEndState(page, 'support-conversation');
+
+    // Care answers again; leaving before it arrives leaves it unread.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.waitForTimeout(6_000);
+    await page.reload();
+    await page.getByRole('tab', { name: /^Account/ }).click({ timeout: 30_000 });
+    // The seeded chat's unread reply and the new answer.
+    const care = page.getByRole('button', { name: /^Chat with customer care/ });
+    await expect(care.getByText('2 new replies from our team')).toBeVisible();
+    await expect(care.getByText('2', { exact: true })).toBeVisible();
+
+    await care.click();
+    const row = page.getByRole('button', { name: 'The bread in my order was missing.' });
+    await expect(row.getByText('1', { exact: true })).toBeVisible();
+    await expect(row.getByText(/^Open · /)).toBeVisible();
+    await row.click();
+    await expect(page.getByText(/^Thanks for the update\./)).toBeVisible();
+  });
+});
