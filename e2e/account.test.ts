@@ -50,6 +50,9 @@ test.describe('account journeys', () => {
     await expect(page.getByText('1 new reply from our team')).toBeVisible();
     await expect(page.getByRole('link', { name: 'X' })).toBeVisible();
     await keepEndState(page, 'account');
+    await page.getByText('Made for neighbourhood shops.').scrollIntoViewIfNeeded();
+    await expect(page.getByRole('heading', { name: 'Follow us' })).toBeVisible();
+    await keepEndState(page, 'account-lower');
 
     const light = await paint(page);
     await expect(page.getByRole('radio', { name: 'Auto theme' })).toBeChecked();

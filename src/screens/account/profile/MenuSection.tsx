@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import { badgeText, Card, Divider, Ionicons, ListRow, Txt } from '../../../components';
+import { badgeText, Card, Divider, Ionicons, ListRow, pillColors, Txt } from '../../../components';
 import { gutter, ms, radius, space, useStyles, useTheme } from '../../../theme';
 
 export type MenuItem = {
@@ -32,7 +32,8 @@ export function MenuSection({ title, items }: { title: string; items: readonly M
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { color: p.onBrand },
+    // The solid danger pill's text: white on the light palette's red, dark on the dark palette's.
+    badgeText: { color: pillColors('danger', true, p).text },
   }));
 
   return (
