@@ -6,22 +6,32 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { finishWebBuild } from './web/finish.mjs';
+import { compressAll, finishWebBuild } from './web/finish.mjs';
 
 /**
  * Builds into `outDir` with the extra environment `env` (EXPO_PUBLIC_* settings are baked in).
- * `projectRoot` lets the bench build its floor page the same way.
+ * The bench builds its floor page with `projectRoot` and `floor` (served the same way, compressed,
+ * but with the framework's own fonts and no worker), and asks for `sourceMaps` to weigh packages.
  */
-export async function buildWeb({ outDir = 'dist', env = {}, projectRoot = process.cwd(), srcDir } = {}) {
+export async function buildWeb({
+  outDir = 'dist',
+  env = {},
+  projectRoot = process.cwd(),
+  floor = false,
+  sourceMaps = false,
+  quiet = false,
+} = {}) {
   const out = resolve(outDir);
   // A stale file from an older build would be precached and served: start from an empty folder.
   rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    stdio: 'inherit',
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', out, ...(sourceMaps ? ['--source-maps'] : [])];
+  execFileSync('npx', args, {
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     cwd: projectRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
-  return finishWebBuild(out, srcDir ? { srcDir } : {});
+  if (floor) return { compressed: compressAll(out) };
+  return finishWebBuild(out);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -34,6 +34,8 @@ export async function registerWebBuild(app: FastifyInstance, root: string): Prom
     wildcard: true,
     preCompressed: true,
     index: ['index.html'],
+    // The build may come after the server starts ("No browser build found" says so until then).
+    suppressWarning: true,
     // Our own header per file replaces the plugin's single max-age.
     cacheControl: false,
     setHeaders: (reply, filePath) => {

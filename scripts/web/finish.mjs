@@ -14,8 +14,15 @@ import { fontFaceCss, ICON_FAMILY, writeFonts } from './fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Fonts the first page draws with (checked by the browser journey of the website). */
-export const FIRST_PAGE_FONTS = ['Jakarta-Regular', 'Jakarta-SemiBold', 'Jakarta-Bold', 'Jakarta-ExtraBold'];
+/** Fonts the first page draws with (the browser journey of the website checks the list). */
+export const FIRST_PAGE_FONTS = [
+  'Jakarta-Regular',
+  'Jakarta-Medium',
+  'Jakarta-SemiBold',
+  'Jakarta-Bold',
+  'Jakarta-ExtraBold',
+  'ionicons',
+];
 
 /** Addresses the service worker leaves to the network: the API and the backend's own pages. */
 export const NETWORK_ONLY = /^\/(api|dev|identity|uploads|pay)(\/|$)/;

@@ -53,13 +53,19 @@ function tagOf(jsxAttribute) {
   return undefined;
 }
 
+// Under another key ({ home: ['home', 'home-outline'] }) only a table of icons still counts, not
+// an `icon` entry of styles ({ icon: { alignItems: 'center' } }).
+const ICON_TABLE = /icons$/i;
+
 /** True when the literal sits (through conditionals, arrays, objects) in a place meant for an icon. */
 function inIconPlace(literal) {
+  let underOtherKey = false;
   for (let node = literal.parent; node; node = node.parent) {
+    const pattern = underOtherKey ? ICON_TABLE : ICON_NAME;
     if (ts.isJsxAttribute(node)) {
       const attr = nameOf(node.name);
-      if (attr && ICON_NAME.test(attr)) return true;
-      return attr === 'name' && ICON_TAG.test(tagOf(node) ?? '');
+      if (attr && pattern.test(attr)) return true;
+      return !underOtherKey && attr === 'name' && ICON_TAG.test(tagOf(node) ?? '');
     }
     if (
       ts.isPropertyAssignment(node) ||
@@ -69,10 +75,9 @@ function inIconPlace(literal) {
       ts.isPropertyDeclaration(node)
     ) {
       const name = nameOf(node.name) ?? (ts.isBindingElement(node) ? nameOf(node.propertyName) : undefined);
-      if (name && ICON_NAME.test(name)) return true;
-      // An object literal or array deeper inside an icon table still counts: keep climbing.
-      if (ts.isPropertyAssignment(node)) continue;
-      return false;
+      if (name && pattern.test(name)) return true;
+      if (!ts.isPropertyAssignment(node)) return false;
+      underOtherKey = true;
     }
     if (ts.isBlock(node) || ts.isSourceFile(node) || ts.isFunctionLike(node)) return false;
   }
