@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+import * as prettier from 'prettier';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { firstPageScripts, ownerOf } from '../scripts/bundle-size.mjs';
@@ -537,9 +538,16 @@ async function main() {
       lighthouse,
       later: LATER.map((m) => ({ ...m, value: null })),
     };
-    writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
-    writeFileSync(join(root, 'bench', 'results.md'), markdown(result));
-    console.log(markdown(result));
+    // Written as the repository's formatter would, so the format gate passes on them.
+    for (const [name, text] of [
+      ['results.json', JSON.stringify(result)],
+      ['results.md', markdown(result)],
+    ]) {
+      const filepath = join(root, 'bench', name);
+      const options = (await prettier.resolveConfig(filepath)) ?? {};
+      writeFileSync(filepath, await prettier.format(text, { ...options, filepath }));
+    }
+    console.log(readFileSync(join(root, 'bench', 'results.md'), 'utf8'));
   } finally {
     stopAll();
     rmSync(work, { recursive: true, force: true });
