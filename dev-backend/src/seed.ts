@@ -267,11 +267,24 @@ export async function seedState(state: State): Promise<void> {
     },
   );
 
+  // More than nine, so the bell's badge reads "9+" on a fresh start.
   if (state.notices.length === 0) {
-    state.notices.push({
-      _id: 'ntc_welcome',
-      message: 'Free delivery on every order above ₹499 this week.',
-      createdAt: iso(60),
+    const messages = [
+      'Free delivery on every order above ₹499 this week.',
+      'Kesar Sweets now delivers until 10 pm.',
+      'Fresh strawberries are back at Sadar Bazaar Fruits.',
+      'Pay online and get 5% back on orders above ₹999.',
+      'Mango season: Alphonso and Kesar in stock.',
+      'New in Personal Care: herbal shampoos and soaps.',
+      'Your neighbourhood dairy now opens at 6 am.',
+      'Refer a friend and both of you get ₹50 off.',
+      'Late-night snacks: chips and cold drinks till midnight.',
+      'Festive gift boxes arrive next week.',
+      'Rain may slow deliveries in Old Town this evening.',
+      'Thank you for shopping local with Kivaro.',
+    ];
+    messages.forEach((message, i) => {
+      state.notices.push({ _id: `ntc_${String(i + 1).padStart(2, '0')}`, message, createdAt: iso(60 + i * 180) });
     });
   }
 }

@@ -16,8 +16,9 @@ export type PromoBanner = {
 
 export type HomeSection = {
   id: string;
-  type: 'bannerCarousel' | 'circleRail' | 'categoryGrid' | 'productRail' | 'productGrid' | 'storeTiles';
-  items: PromoBanner[] | Category[] | Product[] | Shop[];
+  // "videoStrip" is a kind the app does not draw: it shows that unknown kinds break nothing.
+  type: 'bannerCarousel' | 'circleRail' | 'categoryGrid' | 'productRail' | 'productGrid' | 'storeTiles' | 'videoStrip';
+  items: PromoBanner[] | Category[] | Product[] | Shop[] | { id: string; title: string }[];
   title?: string;
   subtitle?: string;
   style?: 'deals' | 'trending';
@@ -45,6 +46,8 @@ const SHORT_LABELS: Record<string, string> = {
 };
 
 export const PROMO_PHOTO = 'promo-mithai.png';
+/** A banner photo that is not there, so the app's carousel drops a broken banner. */
+export const MISSING_PHOTO = 'promo-missing.png';
 export const FESTIVAL_PHOTO = 'festival-banner.png';
 
 const RAIL_SIZE = 10;
@@ -85,6 +88,14 @@ export function buildHomeFeed(store: CatalogStore, point: GeoPoint | undefined, 
       icon: 'glass-of-milk',
       slug: 'dairy-bread-eggs',
       categoryName: 'Dairy, Bread & Eggs',
+    },
+    {
+      id: 'promo-broken',
+      image: `${origin}${PHOTO_BASE}${MISSING_PHOTO}`,
+      title: 'Weekend picnic basket',
+      subtitle: 'Its photo is missing on purpose',
+      slug: 'snacks-drinks',
+      categoryName: 'Snacks & Drinks',
     },
     {
       id: 'promo-all',
@@ -140,6 +151,12 @@ export function buildHomeFeed(store: CatalogStore, point: GeoPoint | undefined, 
       items: wire(inStockPopular(top.slug).slice(0, RAIL_SIZE)),
     });
   }
+  sections.push({
+    id: 'videos',
+    type: 'videoStrip',
+    title: 'Watch and shop',
+    items: [{ id: 'video-1', title: 'Five-minute breakfasts' }],
+  });
   const serving = store.servingShopIds(point);
   sections.push({
     id: 'stores',
@@ -159,7 +176,12 @@ export function buildHomeFeed(store: CatalogStore, point: GeoPoint | undefined, 
   const feed: HomeFeed = {
     // Sections that scoping emptied would only show a heading.
     sections: sections.filter((s) => s.items.length > 0),
-    topTabs: tops.map((t) => ({ _id: t._id, name: t.name, slug: t.slug, icon: t.icon, short: SHORT_LABELS[t.slug] })),
+    topTabs: [
+      // Tabs the app must drop: one that repeats its own "All", one that repeats a label.
+      { _id: 'tab-all', name: 'ALL', slug: 'everything', icon: 'shopping-bags' },
+      ...tops.map((t) => ({ _id: t._id, name: t.name, slug: t.slug, icon: t.icon, short: SHORT_LABELS[t.slug] })),
+      { _id: 'tab-snacks-again', name: 'Snacks', slug: 'snacks-again', icon: 'popcorn', short: 'snacks' },
+    ],
     serviceable,
   };
   const mins = deliveryMinutes(store, point);

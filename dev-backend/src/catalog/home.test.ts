@@ -1,4 +1,4 @@
-import type { HomeFeed, HomeSection } from './feed';
+import type { HomeFeed, HomeSection, PromoBanner } from './feed';
 import { buildCatalogApp } from './testing';
 import { NOWHERE, TOWN_CENTRE, type Category, type GeoPoint, type Product, type Shop } from './types';
 
@@ -25,7 +25,15 @@ describe('GET /home', () => {
     expect(status).toBe(200);
     const feed = body.data;
     expect(new Set(feed.sections.map((s) => s.type))).toEqual(
-      new Set(['bannerCarousel', 'circleRail', 'categoryGrid', 'productRail', 'productGrid', 'storeTiles']),
+      new Set([
+        'bannerCarousel',
+        'circleRail',
+        'categoryGrid',
+        'productRail',
+        'productGrid',
+        'storeTiles',
+        'videoStrip',
+      ]),
     );
     expect(new Set(feed.sections.map((s) => s.id)).size).toBe(feed.sections.length);
     expect(feed.sections.find((s) => s.style === 'deals')?.type).toBe('productRail');
@@ -37,6 +45,20 @@ describe('GET /home', () => {
     expect(grouped.every((s) => tabs.has(s.groupSlug as string))).toBe(true);
     expect(feed.serviceable).toBe(true);
     expect(feed.deliveryMins).toBeGreaterThan(0);
+  });
+
+  it('holds the cases the app must cope with: a missing banner photo, repeated tabs, a tinted rail', async () => {
+    const feed = (await t.get<HomeFeed>(`/home?${at(TOWN_CENTRE)}`)).body.data;
+    const banners = feed.sections.find((s) => s.type === 'bannerCarousel')?.items as PromoBanner[];
+    const broken = banners.find((b) => b.id === 'promo-broken');
+    expect(broken?.image).toMatch(/promo-missing\.png$/);
+    expect((await t.app.inject({ method: 'GET', url: new URL(broken!.image!).pathname })).statusCode).toBe(404);
+    expect(banners.filter((b) => b.image && b.id !== 'promo-broken').length).toBeGreaterThan(0);
+
+    const labels = feed.topTabs.map((tab) => (tab.short ?? tab.name).toLowerCase());
+    expect(labels).toContain('all');
+    expect(labels.length - new Set(labels).size).toBeGreaterThan(0);
+    expect(feed.sections.some((s) => s.type === 'productRail' && s.tint && s.style !== 'deals')).toBe(true);
   });
 
   it('links "See all" and category items to categories that exist', async () => {

@@ -53,6 +53,12 @@ describe("answers as the app's record parsers read them", () => {
   const centre = `lat=${TOWN_CENTRE.lat}&lng=${TOWN_CENTRE.lng}`;
   const variantProduct = () => t.store.products.find((p) => p.groupId !== `g-${p.slug}`)?._id;
 
+  // The feed carries one kind on purpose that the app does not draw: the one thing the parser drops.
+  const withoutUndrawnKinds = (data: unknown) => {
+    const feed = data as { sections: { type: string }[] };
+    return { ...feed, sections: feed.sections.filter((s) => s.type !== 'videoStrip') };
+  };
+
   it.each<[string, () => string, (raw: unknown) => unknown]>([
     ['home feed', () => `/home?${centre}`, parseHomeFeed],
     ['product list', () => `/products?${centre}&limit=100`, list(parseProduct)],
@@ -69,7 +75,8 @@ describe("answers as the app's record parsers read them", () => {
   ])('%s', async (_name, url, parse) => {
     const { status, body } = await t.get(url());
     expect(status).toBe(200);
-    expect(lostIn(body.data, parse(body.data))).toEqual([]);
+    const sent = url().startsWith('/home') ? withoutUndrawnKinds(body.data) : body.data;
+    expect(lostIn(sent, parse(body.data))).toEqual([]);
     if (body.meta) expect(lostIn(body.meta, parsePageMeta(body.meta))).toEqual([]);
   });
 });

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PromoBanner } from '../../../api/records';
+import { gutter, ms, radius, space, useStyles } from '../../../theme';
+
+import { BannerSlide } from './BannerSlide';
+
+export const AUTOPLAY_MS = 4500;
+
+type Props = { items: readonly PromoBanner[]; onPress: (banner: PromoBanner) => void };
+
+/** Snapping banners with the next one peeking in; they move on by themselves while there are two or more. */
+export function BannerCarousel({ items, onPress }: Props) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [broken, setBroken] = useState<ReadonlySet<string>>(() => new Set());
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const dragging = useRef(false);
+  const list = useRef<FlatList<PromoBanner>>(null);
+  const shown = useMemo(() => items.filter((b) => !broken.has(b.id)), [items, broken]);
+  const slideWidth = windowWidth - 2 * gutter - ms(22);
+  const snap = slideWidth + space.md;
+  const count = shown.length;
+
+  const styles = useStyles(({ c }) => ({
+    content: { paddingHorizontal: gutter, gap: space.md },
+    dots: { flexDirection: 'row', justifyContent: 'center', gap: space.xs, marginTop: space.sm },
+    dot: { width: ms(6), height: ms(6), borderRadius: radius.pill, backgroundColor: c.borderStrong },
+    dotOn: { width: ms(18), backgroundColor: c.brand },
+  }));
+
+  const moveTo = useCallback((next: number) => {
+    indexRef.current = next;
+    setIndex(next);
+  }, []);
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      if (dragging.current) return;
+      const next = (indexRef.current + 1) % count;
+      moveTo(next);
+      list.current?.scrollToOffset({ offset: next * snap, animated: true });
+    }, AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [count, snap, moveTo]);
+
+  const onBroken = useCallback((id: string) => {
+    setBroken((prev) => (prev.has(id) ? prev : new Set(prev).add(id)));
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<PromoBanner>>(
+    ({ item }) => (
+      <BannerSlide item={item} width={slideWidth} onPress={() => onPress(item)} onBroken={() => onBroken(item.id)} />
+    ),
+    [slideWidth, onPress, onBroken],
+  );
+
+  if (count === 0) return null;
+  const current = Math.min(index, count - 1);
+
+  return (
+    <View>
+      <FlatList
+        ref={list}
+        horizontal
+        data={shown}
+        keyExtractor={(b) => b.id}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={snap}
+        decelerationRate="fast"
+        contentContainerStyle={styles.content}
+        initialNumToRender={2}
+        windowSize={3}
+        onScrollBeginDrag={() => {
+          dragging.current = true;
+        }}
+        onMomentumScrollEnd={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          dragging.current = false;
+          moveTo(Math.min(count - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / snap))));
+        }}
+      />
+      {count > 1 && (
+        <View style={styles.dots} accessible={false} importantForAccessibility="no-hide-descendants">
+          {shown.map((b, i) => (
+            <View key={b.id} style={[styles.dot, i === current && styles.dotOn]} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}

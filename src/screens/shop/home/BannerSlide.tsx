@@ -1,0 +1,109 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PromoBanner } from '../../../api/records';
+import { Illustration, Ionicons, smallPhoto, Txt } from '../../../components';
+import { fillParent, gradient, ms, radius, space, useStyles } from '../../../theme';
+import { gradientStyle } from '../../../theme/gradientStyle';
+
+type Props = { item: PromoBanner; width: number; onPress: () => void; onBroken: () => void };
+
+// Fixed banner art colours: white text and pill over the banner's own gradient or photo.
+const ON_ART = '#FFFFFF';
+const SCRIM = 'linear-gradient(90deg, rgba(0,0,0,0.62) 0%, rgba(0,0,0,0.28) 55%, rgba(0,0,0,0) 100%)';
+const RING = 'rgba(255,255,255,0.16)';
+
+/** What a screen reader says for a banner. */
+export function bannerLabel(item: Pick<PromoBanner, 'title' | 'subtitle' | 'categoryName'>): string {
+  const words = [item.title, item.subtitle].filter((t): t is string => !!t);
+  if (words.length) return words.join('. ');
+  return item.categoryName || 'Offer';
+}
+
+/** One promotional banner: its photo, or its gradient with the art ring. */
+export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onBroken }: Props) {
+  const [failed, setFailed] = useState(false);
+  const photo = !!item.image && !failed;
+  const styles = useStyles(() => ({
+    slide: { borderRadius: radius.lg, overflow: 'hidden' },
+    pressed: { transform: [{ scale: 0.985 }] },
+    art: { minHeight: ms(150), justifyContent: 'center' },
+    text: { padding: space.lg, maxWidth: '64%', gap: space.xs },
+    title: { color: ON_ART },
+    subtitle: { color: ON_ART, opacity: 0.9 },
+    cta: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      gap: space.xxs,
+      marginTop: space.xs,
+      backgroundColor: ON_ART,
+      borderRadius: radius.pill,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs,
+    },
+    ring: {
+      position: 'absolute',
+      right: space.lg,
+      width: ms(112),
+      height: ms(112),
+      borderRadius: radius.pill,
+      backgroundColor: RING,
+      alignItems: 'center',
+      justifyContent: 'center',
+      transform: [{ rotate: '-8deg' }],
+    },
+  }));
+
+  const words = !!item.title && (
+    <View style={styles.text}>
+      <Txt variant="h3" numberOfLines={2} style={styles.title}>
+        {item.title}
+      </Txt>
+      {!!item.subtitle && (
+        <Txt variant="bodySm" numberOfLines={2} style={styles.subtitle}>
+          {item.subtitle}
+        </Txt>
+      )}
+      <View style={styles.cta}>
+        <Txt variant="labelSm" weight="700" style={{ color: item.from }}>
+          {item.cta}
+        </Txt>
+        <Ionicons name="arrow-forward" size={ms(13)} color={item.from} />
+      </View>
+    </View>
+  );
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={bannerLabel(item)}
+      style={({ pressed }) => [styles.slide, { width }, pressed && styles.pressed]}
+    >
+      {photo ? (
+        <View style={{ height: Math.round((width * 9) / 26), justifyContent: 'center' }}>
+          <Image
+            source={{ uri: smallPhoto(item.image ?? '') }}
+            resizeMode="cover"
+            onError={() => {
+              setFailed(true);
+              onBroken();
+            }}
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+          {!!item.title && <View style={[fillParent, gradientStyle(SCRIM)]} />}
+          {words}
+        </View>
+      ) : (
+        <View style={[styles.art, gradient.diagonal(item.from, item.to)]}>
+          <View style={styles.ring}>
+            <Illustration name={item.icon} size={78} />
+          </View>
+          {words}
+        </View>
+      )}
+    </Pressable>
+  );
+});

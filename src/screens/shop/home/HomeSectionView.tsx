@@ -1,0 +1,235 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
+
+import type { Category, HomeSection, Product, PromoBanner } from '../../../api/records';
+import { CategoryCircle, CategoryTile, Ionicons, ProductCard, SectionHeader, Txt } from '../../../components';
+import { gutter, ms, radius, space, useColors, useStyles, useTheme } from '../../../theme';
+
+import { BannerCarousel } from './BannerCarousel';
+import { MidnightCountdown } from './MidnightCountdown';
+
+export type SectionHandlers = {
+  /** Shown on every product card of the feed. */
+  deliveryText: string;
+  onProduct: (product: Product) => void;
+  onCategory: (category: Category) => void;
+  onSeeAll: (slug: string, name: string) => void;
+  onBanner: (banner: PromoBanner) => void;
+};
+
+type Props = {
+  section: HomeSection;
+  handlers: SectionHandlers;
+  cardWidth: number;
+  gridWidth: number;
+  columns: number;
+};
+
+const CIRCLE = ms(62);
+
+type HeadingProps = {
+  title?: string;
+  subtitle?: string;
+  onDark?: boolean;
+  right?: ReactNode;
+  actionLabel?: string;
+  onAction?: () => void;
+};
+
+/** A section title, or nothing when the section has none. */
+function Heading({ title, subtitle, onDark, right, actionLabel, onAction }: HeadingProps) {
+  if (!title) return null;
+  return (
+    <SectionHeader
+      title={title}
+      subtitle={subtitle}
+      onDark={onDark}
+      right={right}
+      actionLabel={actionLabel}
+      onAction={onAction}
+      style={{ marginBottom: space.md }}
+    />
+  );
+}
+
+/** One section of the home feed, drawn by its kind; kinds the app does not draw take no room. */
+export const HomeSectionView = memo(function HomeSectionView({
+  section,
+  handlers,
+  cardWidth,
+  gridWidth,
+  columns,
+}: Props) {
+  const styles = useStyles(({ c }) => ({
+    block: { paddingVertical: space.lg },
+    trending: { backgroundColor: c.surfaceTint },
+    circles: { paddingHorizontal: gutter - ms(6) },
+    grid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      alignSelf: 'center',
+      width: gridWidth,
+    },
+  }));
+
+  switch (section.type) {
+    case 'bannerCarousel':
+      return (
+        <View style={styles.block}>
+          <BannerCarousel items={section.items} onPress={handlers.onBanner} />
+        </View>
+      );
+    case 'circleRail':
+      return (
+        <View style={styles.block}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.circles}>
+            {section.items.map((category) => (
+              <View key={category._id} style={{ width: CIRCLE + ms(12), alignItems: 'center' }}>
+                <CategoryCircle category={category} size={CIRCLE} onPress={() => handlers.onCategory(category)} />
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      );
+    case 'categoryGrid': {
+      const tile = Math.floor((gridWidth - 3 * space.sm) / 4);
+      return (
+        <View style={styles.block}>
+          <Heading title={section.title} subtitle={section.subtitle} />
+          <View style={[styles.grid, { columnGap: space.sm, rowGap: space.md }]}>
+            {section.items.map((category) => (
+              <CategoryTile
+                key={category._id}
+                category={category}
+                width={tile}
+                onPress={() => handlers.onCategory(category)}
+              />
+            ))}
+          </View>
+        </View>
+      );
+    }
+    case 'productGrid': {
+      const card = Math.floor((gridWidth - space.sm * (columns - 1)) / columns);
+      return (
+        <View style={[styles.block, section.style === 'trending' && styles.trending]}>
+          <Heading title={section.title} subtitle={section.subtitle} />
+          <View style={[styles.grid, { columnGap: space.sm, rowGap: space.lg }]}>
+            {section.items.map((product) => (
+              <ProductCard
+                key={product._id}
+                product={product}
+                width={card}
+                deliveryText={handlers.deliveryText}
+                onPress={() => handlers.onProduct(product)}
+              />
+            ))}
+          </View>
+        </View>
+      );
+    }
+    case 'productRail':
+      return <ProductRail section={section} handlers={handlers} cardWidth={cardWidth} />;
+    default:
+      return null;
+  }
+});
+
+type RailSection = Extract<HomeSection, { type: 'productRail' | 'productGrid' }>;
+
+function ProductRail({
+  section,
+  handlers,
+  cardWidth,
+}: {
+  section: RailSection;
+  handlers: SectionHandlers;
+  cardWidth: number;
+}) {
+  const { tint } = useTheme();
+  const c = useColors();
+  const deals = section.style === 'deals';
+  const seeAll = section.seeAllSlug;
+  const title = section.title ?? '';
+  const openAll = useCallback(() => {
+    if (seeAll) handlers.onSeeAll(seeAll, title);
+  }, [handlers, seeAll, title]);
+  const background = deals ? c.dealsFrom : section.tint ? tint(section.tint) : c.surface;
+  const styles = useStyles(({ c: p }) => ({
+    strip: { paddingVertical: space.lg },
+    rail: { paddingHorizontal: gutter, gap: space.sm },
+    dealCard: {
+      backgroundColor: p.surface,
+      borderRadius: radius.md,
+      padding: space.md / 2,
+    },
+    tail: {
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: p.brandBorder,
+      backgroundColor: p.brandSurface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.xs,
+      alignSelf: 'center',
+    },
+  }));
+
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => {
+      const card = (
+        <ProductCard
+          product={item}
+          width={cardWidth}
+          deliveryText={handlers.deliveryText}
+          onPress={() => handlers.onProduct(item)}
+        />
+      );
+      return deals ? <View style={[styles.dealCard, { width: cardWidth + space.md }]}>{card}</View> : card;
+    },
+    [cardWidth, handlers, deals, styles.dealCard],
+  );
+
+  const tail = seeAll ? (
+    <Pressable
+      onPress={openAll}
+      accessibilityRole="button"
+      accessibilityLabel={`See all ${title}`.trim()}
+      style={({ pressed }) => [
+        styles.tail,
+        { width: Math.round(cardWidth * 0.72), height: Math.round(cardWidth * 0.94) },
+        pressed && { opacity: 0.7 },
+      ]}
+    >
+      <Ionicons name="arrow-forward-circle" size={ms(30)} color={c.brand} />
+      <Txt variant="labelSm" tone="brand">
+        See all
+      </Txt>
+    </Pressable>
+  ) : null;
+
+  return (
+    <View style={[styles.strip, { backgroundColor: background }]}>
+      <Heading
+        title={section.title}
+        subtitle={section.subtitle}
+        onDark={deals}
+        right={deals ? <MidnightCountdown /> : undefined}
+        actionLabel={seeAll ? 'See all' : undefined}
+        onAction={seeAll ? openAll : undefined}
+      />
+      <FlatList
+        horizontal
+        data={section.items}
+        keyExtractor={(p) => p._id}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.rail}
+        initialNumToRender={4}
+        windowSize={5}
+        ListFooterComponent={tail}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,53 @@
+import type { Address, HomeSection, TopTab, User } from '../../../api/records';
+
+export const ALL_GROUP: TopTab = { _id: 'all', name: 'All', slug: 'all', icon: 'shopping-bags', short: 'All' };
+
+/**
+ * "All" first, then the feed's tabs in order; a tab whose label (any case) or id is already
+ * taken is dropped, so a feed tab called "All" never doubles the first one.
+ */
+export function groupTabs(topTabs: readonly TopTab[] | undefined): TopTab[] {
+  const taken = new Set<string>();
+  const kept: TopTab[] = [];
+  for (const tab of [ALL_GROUP, ...(topTabs ?? [])]) {
+    const label = (tab.short || tab.name).toLowerCase();
+    if (taken.has(label) || taken.has(tab._id)) continue;
+    taken.add(label);
+    taken.add(tab._id);
+    kept.push(tab);
+  }
+  return kept;
+}
+
+/** The sections of the selected group; every section when it is "all" or when none belongs to it. */
+export function visibleSections(sections: readonly HomeSection[], group: string): readonly HomeSection[] {
+  if (group === ALL_GROUP.slug) return sections;
+  const mine = sections.filter((s) => s.groupSlug === group);
+  return mine.length ? mine : sections;
+}
+
+/** The default address, else the first one, else none. */
+export function displayedAddress(user: Pick<User, 'addresses'> | null | undefined): Address | undefined {
+  const addresses = user?.addresses ?? [];
+  return addresses.find((a) => a.isDefault) ?? addresses[0];
+}
+
+/** The name up to its first blank ("" without a name, or when it starts with a blank). */
+export function firstName(name: string | undefined): string {
+  return (name ?? '').split(' ')[0] ?? '';
+}
+
+/** The avatar's letter, or null for the person icon. */
+export function avatarInitial(name: string | undefined): string | null {
+  const first = firstName(name);
+  return first ? first.charAt(0).toUpperCase() : null;
+}
+
+/** The address pill's two lines. */
+export function addressLines(address: Address | undefined): { title: string; detail: string } {
+  if (!address) return { title: 'Add address', detail: 'to see what delivers to you' };
+  return {
+    title: address.label.charAt(0).toUpperCase() + address.label.slice(1),
+    detail: [address.line1, address.city].join(', '),
+  };
+}
