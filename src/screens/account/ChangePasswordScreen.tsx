@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { changePassword } from '../../api/account';
 import { getErrorMessage, getFieldErrors, type FieldErrors } from '../../api/errors';
@@ -26,6 +26,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   const confirmRef = useRef<FieldInput>(null);
 
   const styles = useStyles(({ c: p }) => ({
+    body: { flex: 1 },
     scroll: { flexGrow: 1, padding: gutter, paddingBottom: space.xxl },
     info: {
       flexDirection: 'row',
@@ -76,62 +77,65 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   return (
     <Screen edges={['top', 'bottom']} background="surface">
       <AppHeader title="Change password" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.info}>
-          <View style={styles.shield}>
-            <Ionicons name="shield-checkmark-outline" size={ms(20)} color={c.brand} />
+      {/* The bottom bar rides above the keyboard. */}
+      <KeyboardAvoidingView style={styles.body} behavior="padding">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.info}>
+            <View style={styles.shield}>
+              <Ionicons name="shield-checkmark-outline" size={ms(20)} color={c.brand} />
+            </View>
+            <Txt variant="body" tone="muted" style={styles.infoText}>
+              Changing your password signs you out of your other devices. You will stay signed in here.
+            </Txt>
           </View>
-          <Txt variant="body" tone="muted" style={styles.infoText}>
-            Changing your password signs you out of your other devices. You will stay signed in here.
-          </Txt>
-        </View>
-        {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
-        <TextField
-          label="Current password"
-          placeholder="Your current password"
-          icon="lock-closed-outline"
-          secure
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="next"
-          onSubmitEditing={() => newRef.current?.focus()}
-          value={draft.currentPassword}
-          onChangeText={edit('currentPassword')}
-          error={errors.currentPassword}
-        />
-        <TextField
-          label="New password"
-          placeholder="At least 6 characters"
-          icon="lock-closed-outline"
-          secure
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="next"
-          inputRef={newRef}
-          onSubmitEditing={() => confirmRef.current?.focus()}
-          value={draft.newPassword}
-          onChangeText={edit('newPassword')}
-          error={errors.newPassword}
-        />
-        {draft.newPassword !== '' && !errors.newPassword ? <PasswordMeter password={draft.newPassword} /> : null}
-        <TextField
-          label="Confirm new password"
-          placeholder="Type it once more"
-          icon="lock-closed-outline"
-          secure
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="go"
-          inputRef={confirmRef}
-          onSubmitEditing={() => void save()}
-          value={draft.confirm}
-          onChangeText={edit('confirm')}
-          error={errors.confirm}
-        />
-      </ScrollView>
-      <ActionBar>
-        <Button label="Update password" size="lg" loading={saving} onPress={() => void save()} style={styles.save} />
-      </ActionBar>
+          {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
+          <TextField
+            label="Current password"
+            placeholder="Your current password"
+            icon="lock-closed-outline"
+            secure
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="next"
+            onSubmitEditing={() => newRef.current?.focus()}
+            value={draft.currentPassword}
+            onChangeText={edit('currentPassword')}
+            error={errors.currentPassword}
+          />
+          <TextField
+            label="New password"
+            placeholder="At least 6 characters"
+            icon="lock-closed-outline"
+            secure
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="next"
+            inputRef={newRef}
+            onSubmitEditing={() => confirmRef.current?.focus()}
+            value={draft.newPassword}
+            onChangeText={edit('newPassword')}
+            error={errors.newPassword}
+          />
+          {draft.newPassword !== '' && !errors.newPassword ? <PasswordMeter password={draft.newPassword} /> : null}
+          <TextField
+            label="Confirm new password"
+            placeholder="Type it once more"
+            icon="lock-closed-outline"
+            secure
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="go"
+            inputRef={confirmRef}
+            onSubmitEditing={() => void save()}
+            value={draft.confirm}
+            onChangeText={edit('confirm')}
+            error={errors.confirm}
+          />
+        </ScrollView>
+        <ActionBar>
+          <Button label="Update password" size="lg" loading={saving} onPress={() => void save()} style={styles.save} />
+        </ActionBar>
+      </KeyboardAvoidingView>
     </Screen>
   );
 }

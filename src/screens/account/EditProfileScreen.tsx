@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { updateProfile } from '../../api/account';
 import { getErrorMessage, getFieldErrors, type FieldErrors } from '../../api/errors';
@@ -27,6 +27,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const emailRef = useRef<FieldInput>(null);
 
   const styles = useStyles(({ c }) => ({
+    body: { flex: 1 },
     scroll: { flexGrow: 1, padding: gutter, paddingBottom: space.xxl },
     avatar: {
       alignSelf: 'center',
@@ -82,54 +83,57 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   return (
     <Screen edges={['top', 'bottom']} background="surface">
       <AppHeader title="Personal details" />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Txt variant="display" tone="brand">
-            {letter}
-          </Txt>
-        </View>
-        {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
-        <TextField
-          label="Full name"
-          placeholder="Your name"
-          icon="person-outline"
-          autoCapitalize="words"
-          autoComplete="name"
-          textContentType="name"
-          returnKeyType="next"
-          onSubmitEditing={() => emailRef.current?.focus()}
-          value={draft.name}
-          onChangeText={edit('name')}
-          error={errors.name}
-        />
-        <TextField
-          label="Email address"
-          placeholder="you@example.com"
-          icon="mail-outline"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="done"
-          inputRef={emailRef}
-          onSubmitEditing={() => void save()}
-          hint="Used for order receipts. Optional."
-          value={draft.email}
-          onChangeText={edit('email')}
-          error={errors.email}
-        />
-        <LockedPhone phone={stored.phone} />
-      </ScrollView>
-      <ActionBar>
-        <Button
-          label="Save changes"
-          size="lg"
-          loading={saving}
-          disabled={!changed}
-          onPress={() => void save()}
-          style={styles.save}
-        />
-      </ActionBar>
+      {/* The bottom bar rides above the keyboard. */}
+      <KeyboardAvoidingView style={styles.body} behavior="padding">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <Txt variant="display" tone="brand">
+              {letter}
+            </Txt>
+          </View>
+          {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
+          <TextField
+            label="Full name"
+            placeholder="Your name"
+            icon="person-outline"
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            returnKeyType="next"
+            onSubmitEditing={() => emailRef.current?.focus()}
+            value={draft.name}
+            onChangeText={edit('name')}
+            error={errors.name}
+          />
+          <TextField
+            label="Email address"
+            placeholder="you@example.com"
+            icon="mail-outline"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="done"
+            inputRef={emailRef}
+            onSubmitEditing={() => void save()}
+            hint="Used for order receipts. Optional."
+            value={draft.email}
+            onChangeText={edit('email')}
+            error={errors.email}
+          />
+          <LockedPhone phone={stored.phone} />
+        </ScrollView>
+        <ActionBar>
+          <Button
+            label="Save changes"
+            size="lg"
+            loading={saving}
+            disabled={!changed}
+            onPress={() => void save()}
+            style={styles.save}
+          />
+        </ActionBar>
+      </KeyboardAvoidingView>
     </Screen>
   );
 }

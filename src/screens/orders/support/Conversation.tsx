@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, View } from 'react-native';
 
 import { fetchTicket, replyToTicket } from '../../../api/content';
 import { getErrorMessage } from '../../../api/errors';
@@ -28,6 +28,7 @@ export function Conversation({ ticketId, onAllChats }: Props) {
   const live = useRef(true);
 
   const styles = useStyles(({ c: p }) => ({
+    body: { flex: 1 },
     logArea: { backgroundColor: p.surface },
     log: { flexGrow: 1, padding: gutter, gap: space.sm },
     bar: {
@@ -106,29 +107,32 @@ export function Conversation({ ticketId, onAllChats }: Props) {
   return (
     <>
       {header}
-      <FlatList
-        ref={log}
-        data={ticket.messages ?? []}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <MessageBubble message={item} />}
-        contentContainerStyle={styles.log}
-        style={styles.logArea}
-        ListHeaderComponent={error ? <Banner tone="danger" message={error} style={styles.banner} /> : null}
-        onContentSizeChange={() => log.current?.scrollToEnd({ animated: true })}
-        keyboardShouldPersistTaps="handled"
-      />
-      <View style={styles.bar}>
-        <TextField
-          placeholder="Write a message…"
-          accessibilityLabel="Write a message…"
-          value={text}
-          onChangeText={setText}
-          containerStyle={styles.field}
-          returnKeyType="send"
-          onSubmitEditing={() => void send()}
+      {/* The reply bar rides above the keyboard. */}
+      <KeyboardAvoidingView style={styles.body} behavior="padding">
+        <FlatList
+          ref={log}
+          data={ticket.messages ?? []}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <MessageBubble message={item} />}
+          contentContainerStyle={styles.log}
+          style={styles.logArea}
+          ListHeaderComponent={error ? <Banner tone="danger" message={error} style={styles.banner} /> : null}
+          onContentSizeChange={() => log.current?.scrollToEnd({ animated: true })}
+          keyboardShouldPersistTaps="handled"
         />
-        <Button label="Send" onPress={() => void send()} loading={sending} disabled={!text.trim()} />
-      </View>
+        <View style={styles.bar}>
+          <TextField
+            placeholder="Write a message…"
+            accessibilityLabel="Write a message…"
+            value={text}
+            onChangeText={setText}
+            containerStyle={styles.field}
+            returnKeyType="send"
+            onSubmitEditing={() => void send()}
+          />
+          <Button label="Send" onPress={() => void send()} loading={sending} disabled={!text.trim()} />
+        </View>
+      </KeyboardAvoidingView>
     </>
   );
 }
