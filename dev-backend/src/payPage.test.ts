@@ -8,6 +8,7 @@ type Element = {
   textContent: string;
   className: string;
   disabled: boolean;
+  hidden: boolean;
   click?: () => void;
   addEventListener: (type: string, listener: () => void) => void;
 };
@@ -17,6 +18,7 @@ function element(): Element {
     textContent: '',
     className: '',
     disabled: false,
+    hidden: true,
     addEventListener: (_type, listener) => {
       el.click = listener;
     },
@@ -37,7 +39,7 @@ beforeAll(async () => {
 
 /** Runs the page's script against a small stand-in of the browser, with the fragment it was opened with. */
 function openPage(fragment: string, answer: Answer = { ok: true, body: { data: {} } }) {
-  const ids = ['amount', 'ref', 'pay', 'cancel', 'status'] as const;
+  const ids = ['amount', 'ref', 'pay', 'cancel', 'status', 'back'] as const;
   const els = Object.fromEntries(ids.map((id) => [id, element()])) as Record<(typeof ids)[number], Element>;
   const location = { hash: `#${fragment}`, pathname: '/pay', search: '' };
   const addressBar: string[] = [];
@@ -96,6 +98,7 @@ describe('pay page', () => {
     ]);
     expect(page.els.status.textContent).toBe('Payment received. Return to the Kivaro app to follow your order.');
     expect(page.els.pay.disabled).toBe(true);
+    expect(page.els.back.hidden).toBe(false);
   });
 
   it('shows a refused capture with its problems and lets the customer try again', async () => {
@@ -113,6 +116,7 @@ describe('pay page', () => {
     );
     expect(page.els.status.className).toBe('error');
     expect(page.els.pay.disabled).toBe(false);
+    expect(page.els.back.hidden).toBe(true);
   });
 
   it('cancels the payment', async () => {
@@ -121,6 +125,7 @@ describe('pay page', () => {
     await settle();
     expect(page.calls.map((c) => c.url)).toEqual(['/api/v1/payments/order_abc/cancel']);
     expect(page.els.status.textContent).toBe('Payment cancelled. Nothing was charged. You can return to the app.');
+    expect(page.els.back.hidden).toBe(false);
   });
 
   it('does not call a refused cancel cancelled', async () => {

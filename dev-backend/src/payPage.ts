@@ -17,7 +17,8 @@ const PAGE = `<!doctype html>
   .muted { color: #5b6b62; font-size: 14px; }
   button { font: inherit; font-weight: 700; border-radius: 12px; padding: 14px; width: 100%; margin-top: 12px; cursor: pointer; border: 0; }
   #pay { background: #0e8a3e; color: #fff; }
-  #cancel { background: #eef2ef; color: #14201a; }
+  #cancel, #back { background: #eef2ef; color: #14201a; }
+  [hidden] { display: none; }
   button[disabled] { opacity: .6; cursor: default; }
   #status { margin-top: 20px; font-weight: 600; }
   .error { color: #b42318; }
@@ -32,6 +33,7 @@ const PAGE = `<!doctype html>
   <button id="pay" type="button">Pay now</button>
   <button id="cancel" type="button">Cancel</button>
   <p id="status" role="status" aria-live="polite"></p>
+  <button id="back" type="button" hidden>Return to Kivaro</button>
 </main>
 <script>
 (function () {
@@ -43,6 +45,12 @@ const PAGE = `<!doctype html>
   var pay = document.getElementById('pay');
   var cancel = document.getElementById('cancel');
   var status = document.getElementById('status');
+  var back = document.getElementById('back');
+  // Closing this tab shows the app's tab again; a page that cannot close goes to the app's address.
+  back.addEventListener('click', function () {
+    window.close();
+    setTimeout(function () { location.assign('/checkout'); }, 400);
+  });
   function say(text, isError) {
     status.textContent = text;
     status.className = isError ? 'error' : '';
@@ -79,7 +87,7 @@ const PAGE = `<!doctype html>
     done();
     say('Processing the payment…');
     call('capture').then(function (result) {
-      if (result.ok) { say('Payment received. Return to the Kivaro app to follow your order.'); token = ''; }
+      if (result.ok) { say('Payment received. Return to the Kivaro app to follow your order.'); token = ''; back.hidden = false; }
       else { failed(result); pay.disabled = false; cancel.disabled = false; }
     }, function () { say('Cannot reach the server. Check your connection and try again.', true); pay.disabled = false; cancel.disabled = false; });
   });
@@ -90,6 +98,7 @@ const PAGE = `<!doctype html>
       if (!result.ok) { failed(result); pay.disabled = false; cancel.disabled = false; return; }
       token = '';
       say('Payment cancelled. Nothing was charged. You can return to the app.');
+      back.hidden = false;
     }, function () { say('Cannot reach the server. Check your connection and try again.', true); pay.disabled = false; cancel.disabled = false; });
   });
 })();

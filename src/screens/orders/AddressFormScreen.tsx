@@ -262,6 +262,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
                   accessibilityRole="radio"
                   accessibilityLabel={labelText(label)}
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   style={[styles.labelChip, on && styles.labelOn]}
                 >
                   <Ionicons name={labelIcon(label)} size={ms(16)} color={on ? c.brandText : c.inkMuted} />
@@ -387,6 +388,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             onPress={() => set('isDefault', !values.isDefault)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: values.isDefault }}
+            aria-checked={values.isDefault}
             style={styles.check}
           >
             <Ionicons

@@ -22,7 +22,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
   const [loading, setLoading] = useState(false);
   const [busyId, setBusyId] = useState<string | null>(null);
   const mounted = useRef(true);
-  const styles = useStyles(() => ({ list: { padding: gutter, gap: space.md, flexGrow: 1 } }));
+  const styles = useStyles(() => ({ list: { padding: gutter, gap: space.md, flexGrow: 1 }, add: { flex: 1 } }));
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -148,6 +148,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
           size="lg"
           disabled={full}
           onPress={addNew}
+          style={styles.add}
         />
       </ActionBar>
     </Screen>

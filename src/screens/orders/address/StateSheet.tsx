@@ -30,6 +30,7 @@ export function StateSheet({ visible, current, onPick, onClose }: Props) {
             onPress={() => onPick(name)}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Txt variant="body" weight={on ? '700' : '400'}>

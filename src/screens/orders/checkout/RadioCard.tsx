@@ -37,6 +37,7 @@ export function RadioCard({ selected, onPress, label, blocked = false, children 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled: blocked }}
+      aria-checked={selected}
       aria-disabled={blocked}
       style={[styles.card, selected && styles.on, blocked && styles.blocked]}
     >

@@ -1,0 +1,289 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
+
+// Near the town centre, inside every open shop's delivery range.
+const HOME_PIN = { latitude: 26.9151, longitude: 75.7902 };
+
+type Session = { accessToken: string; refreshToken: string };
+
+async function apiSession(request: APIRequestContext): Promise<Session> {
+  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
+  expect(res.ok(), 'sign-in through the API').toBe(true);
+  return ((await res.json()) as { data: Session }).data;
+}
+
+/** The demo customer's session is in the tab before the app starts, as after a sign-in. */
+async function signedIn(page: Page, request: APIRequestContext): Promise<Session> {
+  const session = await apiSession(request);
+  await page.addInitScript((s: Session) => {
+    if (!sessionStorage.getItem('com.pomvane.app.access')) {
+      sessionStorage.setItem('com.pomvane.app.access', s.accessToken);
+      sessionStorage.setItem('com.pomvane.app.refresh', s.refreshToken);
+    }
+  }, session);
+  return session;
+}
+
+function api(request: APIRequestContext, session: Session) {
+  const headers = { Authorization: `Bearer ${session.accessToken}` };
+  return {
+    async productId(name: string): Promise<string> {
+      const res = await request.get('/api/v1/products', { params: { q: name, limit: 20 } });
+      const items = ((await res.json()) as { data: { _id: string; name: string }[] }).data;
+      const found = items.find((p) => p.name === name);
+      expect(found, `product ${name}`).toBeTruthy();
+      return found!._id;
+    },
+    async add(name: string, quantity = 1): Promise<string> {
+      const productId = await this.productId(name);
+      const res = await request.post('/api/v1/cart/items', { headers, data: { productId, quantity } });
+      expect(res.ok(), `add ${name}`).toBe(true);
+      return productId;
+    },
+    async addAddress(line1: string) {
+      const res = await request.post('/api/v1/me/addresses', {
+        headers,
+        data: {
+          label: 'other',
+          name: 'Aarav Sharma',
+          phone: DEMO_PHONE,
+          line1,
+          city: 'Tolmari',
+          state: 'Rajasthan',
+          pincode: '302017',
+          location: { lat: HOME_PIN.latitude, lng: HOME_PIN.longitude },
+        },
+      });
+      expect(res.status(), `address ${line1}`).toBe(201);
+    },
+  };
+}
+
+async function openCart(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: /^Cart/ }).click();
+  await expect(page.getByRole('heading', { name: 'Your cart' })).toBeVisible({ timeout: 30_000 });
+}
+
+async function openCheckout(page: Page) {
+  await openCart(page);
+  await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: /Aarav Sharma/ }).first()).toBeVisible();
+}
+
+async function fillAddress(page: Page, line1: string) {
+  await page.getByLabel('House / flat and street', { exact: true }).fill(line1);
+  await page.getByLabel('City', { exact: true }).fill('Tolmari');
+  await page.getByLabel('Pincode', { exact: true }).fill('302017');
+}
+
+/**
+ * Headless Chromium keeps every tab "visible", so play what a real browser reports when the pay
+ * tab opens over the app and closes again: the app's tab hidden, then shown.
+ */
+async function showAppTabAgain(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+async function grantLocation(context: BrowserContext) {
+  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+  await context.setGeolocation(HOME_PIN);
+}
+
+test.describe('cart, addresses and checkout', () => {
+  test('a cart from two shops shows two groups and the right bill', async ({ page, request }) => {
+    const session = await signedIn(page, request);
+    const shop = api(request, session);
+    await shop.add('Banana Robusta', 2);
+    await shop.add('Malai Paneer', 1);
+
+    await openCart(page);
+    await expect(page.getByText('3 items from 2 shops')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open Tolmari Fresh Mart' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open Kesar Dairy & Sweets' })).toBeVisible();
+    await expect(page.getByText('Item total (3 items)')).toBeVisible();
+    // The bill is the server's: read it back and compare with the screen.
+    const cart = (
+      (await (
+        await request.get('/api/v1/cart', { headers: { Authorization: `Bearer ${session.accessToken}` } })
+      ).json()) as {
+        data: { total: number; subtotal: number };
+      }
+    ).data;
+    await expect(page.getByText(`₹${cart.subtotal}`, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(`₹${cart.total}`, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Proceed to checkout' })).toBeEnabled();
+    await keepEndState(page, 'cart-two-shops');
+  });
+
+  test("a closed shop's line disables checkout with its banner", async ({ page, request }) => {
+    const shop = api(request, await signedIn(page, request));
+    await shop.add('Banana Robusta');
+    await shop.add('Cotton Bedsheet');
+
+    await openCart(page);
+    await expect(page.getByText('This shop is closed right now. You can order once it reopens.')).toBeVisible();
+    await expect(page.getByText('Closed', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Some items need attention before you can check out. Check the notes below.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Fix items to continue' })).toBeDisabled();
+    await keepEndState(page, 'cart-closed-shop');
+  });
+
+  test('adds an address with a located pin and another with a pasted one', async ({ page, context, request }) => {
+    await grantLocation(context);
+    await signedIn(page, request);
+    await page.goto('/addresses');
+    await expect(page.getByRole('heading', { name: 'Saved addresses' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('2 of 10 saved')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add a new address' }).click();
+    await expect(page.getByRole('heading', { name: 'New address' })).toBeVisible();
+    // Starts with the customer's own name, phone and the home state.
+    await expect(page.getByLabel("Receiver's name", { exact: true })).toHaveValue('Aarav Sharma');
+    await expect(page.getByLabel('Mobile number', { exact: true })).toHaveValue(DEMO_PHONE);
+    await expect(page.getByRole('button', { name: 'State, Rajasthan. Tap to change' })).toBeVisible();
+    await fillAddress(page, '5, Lake View Road');
+    await page.getByRole('button', { name: 'Save address' }).click();
+    await expect(page.getByText('Tap "Use my current location" so the rider can find you')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText('Pinned at 26.91510, 75.79020')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Location pinned - tap to update' })).toBeVisible();
+    await page.getByRole('radio', { name: 'Work' }).click();
+    await keepEndState(page, 'address-form-located');
+    await page.getByRole('button', { name: 'Save address' }).click();
+    await expect(page.getByText('3 of 10 saved')).toBeVisible();
+    await expect(page.getByText('5, Lake View Road', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add a new address' }).click();
+    await fillAddress(page, '9, Fort Road');
+    await page.evaluate(() => navigator.clipboard.writeText('not a place'));
+    await page.getByRole('button', { name: 'Paste pin' }).click();
+    await expect(page.getByText('That does not look like a location. Copy it as "lat,lng".')).toBeVisible();
+    await page.evaluate(() => navigator.clipboard.writeText(' 26.9102, 75.7811 '));
+    await page.getByRole('button', { name: 'Paste pin' }).click();
+    await expect(page.getByText('Location pasted')).toBeVisible();
+    await expect(page.getByText('Pinned at 26.91020, 75.78110')).toBeVisible();
+    await page.getByRole('button', { name: 'Save address' }).click();
+    await expect(page.getByText('4 of 10 saved')).toBeVisible();
+    await keepEndState(page, 'address-list');
+  });
+
+  test('the eleventh address is refused', async ({ page, context, request }) => {
+    await grantLocation(context);
+    const session = await signedIn(page, request);
+    const shop = api(request, session);
+    for (let i = 1; i <= 8; i += 1) await shop.addAddress(`${i}, Market Street`);
+    await shop.add('Banana Robusta');
+
+    await page.goto('/addresses');
+    await expect(page.getByText('10 of 10 saved')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Address limit reached' })).toBeDisabled();
+
+    // Checkout still offers the form; the backend keeps the limit.
+    await openCheckout(page);
+    await page.getByRole('button', { name: 'Add a new address' }).click();
+    await fillAddress(page, '11, One Too Many Lane');
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText(/^Pinned at /)).toBeVisible();
+    await page.getByRole('button', { name: 'Save address' }).click();
+    await expect(page.getByText('You can save up to 10 addresses. Delete one to add another.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'New address' })).toBeVisible();
+    await keepEndState(page, 'address-limit');
+  });
+
+  test('places a cash order from two shops and shows the plural confirmation', async ({ page, request }) => {
+    const shop = api(request, await signedIn(page, request));
+    await shop.add('Banana Robusta', 2);
+    await shop.add('Malai Paneer', 1);
+
+    await openCheckout(page);
+    await expect(page.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+    await page.getByLabel('Delivery instructions').fill('Ring the bell twice');
+    await expect(page.getByText('Optional · 19/300')).toBeVisible();
+    await keepEndState(page, 'checkout');
+    await page.getByRole('button', { name: 'Place order' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
+    await expect(
+      page.getByText(
+        'Your basket had items from 2 shops, so we created 2 separate orders. Each one is tracked on its own.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText('2 orders', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Track my orders' })).toBeVisible();
+    await keepEndState(page, 'order-placed');
+
+    // The browser's back button lands on home, never on checkout.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toBeHidden();
+    // The home pane is the one shown: the cart pane (where checkout started) is hidden.
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Your cart' })).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('pays online through the pay page and comes back to the confirmation', async ({ page, context, request }) => {
+    const shop = api(request, await signedIn(page, request));
+    await shop.add('Chocolate Whey Protein');
+
+    await openCheckout(page);
+    // The item refuses cash, so online payment is chosen by itself.
+    await expect(page.getByRole('radio', { name: 'Pay online' })).toBeChecked();
+    await expect(
+      page.getByText(/Cash on delivery is not available for some items in this order\. \(Chocolate Whey Protein\)/),
+    ).toBeVisible();
+    await page.getByRole('radio', { name: 'Cash on delivery' }).click({ force: true });
+    await expect(page.getByRole('radio', { name: 'Pay online' })).toBeChecked();
+
+    const payPage = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const pay = await payPage;
+    await expect(page.getByText(/Finish the payment in your browser/)).toBeVisible();
+    await expect(pay.getByRole('heading', { name: 'Pay for your Kivaro order' })).toBeVisible();
+    // The token never stays in the pay page's address.
+    expect(pay.url()).not.toContain('#');
+    await pay.getByRole('button', { name: 'Pay now' }).click();
+    await expect(pay.getByText('Payment received. Return to the Kivaro app to follow your order.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    const closed = pay.waitForEvent('close');
+    await pay.getByRole('button', { name: 'Return to Kivaro' }).click();
+    await closed;
+    await showAppTabAgain(page);
+
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
+    await expect(
+      page.getByText('Your order is on its way to the shop. We will tell you as soon as they accept it.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Track my order' })).toBeVisible();
+  });
+
+  test('a refused order lists its problems and "Back to cart" returns to the cart', async ({ page, request }) => {
+    const shop = api(request, await signedIn(page, request));
+    const banana = await shop.add('Banana Robusta', 2);
+    await openCheckout(page);
+    // The stock runs out while the customer is on checkout.
+    expect((await request.post(`/dev/products/${banana}/stock`, { data: { stock: 0 } })).ok()).toBe(true);
+    await page.getByRole('button', { name: 'Place order' }).click();
+
+    await expect(page.getByText('We could not place this order')).toBeVisible();
+    await expect(page.getByText('"Banana Robusta" just went out of stock.')).toBeVisible();
+    await keepEndState(page, 'checkout-refused');
+    await page.getByRole('button', { name: 'Back to cart' }).click();
+    await expect(page.getByRole('heading', { name: 'Your cart' })).toBeVisible();
+    await expect(page.getByText('Out of stock', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Fix items to continue' })).toBeDisabled();
+  });
+});
