@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
@@ -206,5 +207,38 @@ test.describe('orders and tracking', () => {
 
     await reminder.click();
     await expect(page.getByRole('heading', { name: ACTIVE.number })).toBeVisible();
+  });
+
+  test('the orders tab and the tracking page pass an accessibility scan in both modes', async ({
+    browser,
+    request,
+  }) => {
+    await backOffice(request).stopClock();
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await signedIn(page, request);
+    const scan = async (where: string, only?: string) => {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        await page.waitForTimeout(300);
+        const axe = new AxeBuilder({ page });
+        const results = await (only ? axe.include(only) : axe).analyze();
+        expect(
+          results.violations.map(
+            (v) =>
+              `${where}, ${colorScheme}: ${v.id} (${v.nodes.map((n) => `${String(n.target)}: ${n.failureSummary ?? ''}`).join(' | ')})`,
+          ),
+        ).toEqual([]);
+      }
+    };
+    await openApp(page);
+    await openTab(page, 'Orders');
+    await expect(page.getByRole('button', { name: `Order ${ACTIVE.number}, On the way` })).toBeVisible();
+    // The pane only: the main tabs' own bar belongs to their scan.
+    await scan('orders tab', '[role="main"]');
+    await page.goto(`/orders/${ACTIVE.id}`);
+    await expect(page.getByText('SHARE THIS OTP ON DELIVERY')).toBeVisible({ timeout: 30_000 });
+    await scan('tracking page');
+    await context.close();
   });
 });

@@ -24,6 +24,7 @@ import { formatDateTime } from '../../state/format';
 import { useToast } from '../../state/toast';
 import { gutter, ms, space, useStyles, useTheme } from '../../theme';
 
+import { MainRegion } from './MainRegion';
 import { isCancellable, isEnded, isOutForDelivery } from './orderStatus';
 import { AddressCard, BillCard, ShopCard } from './tracking/DetailCards';
 import { RiderCard } from './tracking/RiderCard';
@@ -42,19 +43,21 @@ export function OrderDetailScreen({ route, navigation }: ScreenProps<'OrderDetai
   if (!order) {
     return (
       <Screen>
-        <AppHeader title="Order" />
-        {error && !loading ? (
-          <EmptyState
-            tone="danger"
-            icon="cloud-offline-outline"
-            title="Could not load this order"
-            message={error}
-            actionLabel="Try again"
-            onAction={() => void load()}
-          />
-        ) : (
-          <FullScreenLoader label="Fetching your order…" />
-        )}
+        <MainRegion>
+          <AppHeader title="Order" />
+          {error && !loading ? (
+            <EmptyState
+              tone="danger"
+              icon="cloud-offline-outline"
+              title="Could not load this order"
+              message={error}
+              actionLabel="Try again"
+              onAction={() => void load()}
+            />
+          ) : (
+            <FullScreenLoader label="Fetching your order…" />
+          )}
+        </MainRegion>
       </Screen>
     );
   }
@@ -95,17 +98,19 @@ export function OrderDetailScreen({ route, navigation }: ScreenProps<'OrderDetai
 
   return (
     <Screen>
-      <AppHeader title={order.orderNumber} subtitle={formatDateTime(order.createdAt)} actions={actions} />
-      <OrderBody
-        order={order}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        cancelling={cancelling}
-        onCancel={() => void askToCancel(order)}
-        onCall={(phone) => void call(phone)}
-        onOpenMap={(url) => void openUrl(url)}
-        onOpenItem={(item) => navigation.navigate('ProductDetail', { id: item.product, name: item.name })}
-      />
+      <MainRegion>
+        <AppHeader title={order.orderNumber} subtitle={formatDateTime(order.createdAt)} actions={actions} />
+        <OrderBody
+          order={order}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          cancelling={cancelling}
+          onCancel={() => void askToCancel(order)}
+          onCall={(phone) => void call(phone)}
+          onOpenMap={(url) => void openUrl(url)}
+          onOpenItem={(item) => navigation.navigate('ProductDetail', { id: item.product, name: item.name })}
+        />
+      </MainRegion>
     </Screen>
   );
 }

@@ -53,7 +53,7 @@ export function OrderProgressPopup({ hidden }: { hidden: boolean }) {
     };
   }, [userId]);
 
-  const styles = useStyles(({ c: p }) => ({
+  const styles = useStyles(({ c: p, mode }) => ({
     strip: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -61,7 +61,10 @@ export function OrderProgressPopup({ hidden }: { hidden: boolean }) {
       marginBottom: space.sm,
       paddingLeft: space.md,
       borderRadius: radius.md,
-      backgroundColor: p.brandDeep,
+      borderWidth: 1,
+      // A deep green in both modes, so the white text keeps its contrast.
+      backgroundColor: mode === 'dark' ? p.brandSurfaceStrong : p.brandDeep,
+      borderColor: mode === 'dark' ? p.brandBorder : p.brandDeep,
     },
     row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: HIT_SIZE },
     dot: { width: ms(8), height: ms(8), borderRadius: radius.pill, backgroundColor: p.gold },

@@ -13,6 +13,7 @@ import { useTabs } from '../../state/tabs';
 import { useToast } from '../../state/toast';
 import { gutter, space, useStyles } from '../../theme';
 
+import { MainRegion } from './MainRegion';
 import { FilterSwitch } from './orders/FilterSwitch';
 import { OrderCard } from './orders/OrderCard';
 import { useOrderList, type OrderFilter } from './orders/useOrderList';
@@ -73,48 +74,50 @@ export function OrdersScreen({ active }: PaneProps) {
   const empty = EMPTY[filter];
   return (
     <Screen>
-      <AppHeader title="Your orders" showBack={false} flat />
-      <FilterSwitch value={filter} onChange={setFilter} />
-      <LoadState
-        data={orders}
-        error={error}
-        loading={loading}
-        onRetry={retry}
-        errorTitle="Could not load orders"
-        skeleton={
-          <View style={styles.skeletons}>
-            <RowSkeleton lines={3} />
-            <RowSkeleton lines={3} />
-            <RowSkeleton lines={3} />
-          </View>
-        }
-      >
-        {(list) => (
-          <FlatList
-            data={list}
-            keyExtractor={(order) => order._id}
-            renderItem={({ item }) => (
-              <OrderCard
-                order={item}
-                reordering={reorderingId === item._id}
-                onOpen={open}
-                onReorder={(o) => void orderAgain(o)}
-              />
-            )}
-            contentContainerStyle={[styles.list, list.length === 0 && styles.grow]}
-            refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-            ListEmptyComponent={
-              <EmptyState
-                icon={empty.icon}
-                title={empty.title}
-                message={empty.message}
-                actionLabel="Start shopping"
-                onAction={() => goToTab('home')}
-              />
-            }
-          />
-        )}
-      </LoadState>
+      <MainRegion>
+        <AppHeader title="Your orders" showBack={false} flat />
+        <FilterSwitch value={filter} onChange={setFilter} />
+        <LoadState
+          data={orders}
+          error={error}
+          loading={loading}
+          onRetry={retry}
+          errorTitle="Could not load orders"
+          skeleton={
+            <View style={styles.skeletons}>
+              <RowSkeleton lines={3} />
+              <RowSkeleton lines={3} />
+              <RowSkeleton lines={3} />
+            </View>
+          }
+        >
+          {(list) => (
+            <FlatList
+              data={list}
+              keyExtractor={(order) => order._id}
+              renderItem={({ item }) => (
+                <OrderCard
+                  order={item}
+                  reordering={reorderingId === item._id}
+                  onOpen={open}
+                  onReorder={(o) => void orderAgain(o)}
+                />
+              )}
+              contentContainerStyle={[styles.list, list.length === 0 && styles.grow]}
+              refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+              ListEmptyComponent={
+                <EmptyState
+                  icon={empty.icon}
+                  title={empty.title}
+                  message={empty.message}
+                  actionLabel="Start shopping"
+                  onAction={() => goToTab('home')}
+                />
+              }
+            />
+          )}
+        </LoadState>
+      </MainRegion>
     </Screen>
   );
 }

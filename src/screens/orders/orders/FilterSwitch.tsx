@@ -12,7 +12,7 @@ const SEGMENTS: readonly { filter: OrderFilter; label: string }[] = [
 
 /** Two segments; the chosen one is filled with the brand colour. */
 export function FilterSwitch({ value, onChange }: { value: OrderFilter; onChange: (filter: OrderFilter) => void }) {
-  const styles = useStyles(({ c }) => ({
+  const styles = useStyles(({ c, mode }) => ({
     bar: {
       flexDirection: 'row',
       marginHorizontal: gutter,
@@ -30,7 +30,9 @@ export function FilterSwitch({ value, onChange }: { value: OrderFilter; onChange
       alignItems: 'center',
       justifyContent: 'center',
     },
-    chosen: { backgroundColor: c.brand },
+    // The brand green at a depth where the label keeps its contrast in each mode.
+    chosen: { backgroundColor: mode === 'dark' ? c.brandDeep : c.brandPressed },
+    chosenLabel: { color: mode === 'dark' ? c.surface : c.onBrand },
   }));
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -45,7 +47,7 @@ export function FilterSwitch({ value, onChange }: { value: OrderFilter; onChange
             onPress={() => onChange(filter)}
             style={[styles.segment, chosen && styles.chosen]}
           >
-            <Txt variant="label" tone={chosen ? 'onBrand' : 'muted'}>
+            <Txt variant="label" tone="muted" style={chosen ? styles.chosenLabel : undefined}>
               {label}
             </Txt>
           </Pressable>

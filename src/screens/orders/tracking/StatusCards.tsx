@@ -33,7 +33,7 @@ export function StatusCard({ order }: { order: Order }) {
     <Card style={ended ? styles.dangerCard : styles.brandCard}>
       <View style={styles.row}>
         <View style={[styles.circle, ended ? styles.dangerCircle : styles.brandCircle]}>
-          <Ionicons name={meta.icon} size={ms(26)} color={c.onBrand} />
+          <Ionicons name={meta.icon} size={ms(26)} color={ended ? c.surface : c.onBrand} />
         </View>
         <View style={styles.text}>
           <Txt variant="h2" style={ended ? styles.dangerLabel : styles.brandLabel}>
@@ -102,7 +102,7 @@ export function Timeline({ order }: { order: Order }) {
             <View style={styles.text}>
               <Txt
                 variant={isCurrent ? 'label' : 'bodySm'}
-                tone={done ? 'ink' : 'faint'}
+                tone={done ? 'ink' : 'muted'}
                 weight={isCurrent ? '800' : undefined}
               >
                 {orderMeta(step).label}
@@ -122,23 +122,31 @@ export function Timeline({ order }: { order: Order }) {
 
 /** The code the customer tells the rider at the door. */
 export function OtpCard({ code }: { code: string | number }) {
-  const { c } = useTheme();
+  const { c, mode } = useTheme();
+  // A deep green in the light mode and a bright one in the dark, so the code keeps its contrast.
+  const ink = mode === 'dark' ? c.surface : c.onBrand;
   const styles = useStyles(() => ({
-    card: { backgroundColor: c.brand, borderColor: c.brand, flexDirection: 'row', alignItems: 'center' },
+    card: {
+      backgroundColor: mode === 'dark' ? c.brandDeep : c.brandPressed,
+      borderColor: mode === 'dark' ? c.brandDeep : c.brandPressed,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
     text: { flex: 1 },
-    code: { letterSpacing: ms(8), marginTop: space.xs },
+    ink: { color: ink },
+    code: { color: ink, letterSpacing: ms(8), marginTop: space.xs },
   }));
   return (
     <Card style={styles.card}>
       <View style={styles.text}>
-        <Txt variant="overline" tone="onBrand">
+        <Txt variant="overline" style={styles.ink}>
           SHARE THIS OTP ON DELIVERY
         </Txt>
-        <Txt variant="display" tone="onBrand" style={styles.code} accessibilityLabel={`OTP ${String(code)}`}>
+        <Txt variant="display" style={styles.code} accessibilityLabel={`OTP ${String(code)}`}>
           {String(code)}
         </Txt>
       </View>
-      <Ionicons name="shield-checkmark" size={ms(36)} color={c.onBrand} />
+      <Ionicons name="shield-checkmark" size={ms(36)} color={ink} />
     </Card>
   );
 }
