@@ -61,6 +61,7 @@ export function TabBar({ tabs, active, onSelect }: Props) {
             key={tab.name}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={tabAccessibilityLabel(tab)}
             android_ripple={{ color: c.brandSurfaceStrong, borderless: true }}
             onPress={() => {

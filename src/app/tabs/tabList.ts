@@ -13,15 +13,31 @@ export function festivalLabel(settings: PublicSettings | undefined): string | nu
   return festival.name;
 }
 
+/** Each tab's glyph and its glyph when selected (one table, so the web icon subset finds them all). */
+const TAB_ICONS: Record<TabName, readonly [string, string]> = {
+  home: ['home-outline', 'home'],
+  festival: ['gift-outline', 'gift'],
+  browse: ['grid-outline', 'grid'],
+  cart: ['cart-outline', 'cart'],
+  orders: ['receipt-outline', 'receipt'],
+  profile: ['person-outline', 'person'],
+};
+
+function tab(name: TabName, label: string, badge?: number): TabEntry {
+  const [icon, iconActive] = TAB_ICONS[name];
+  return badge === undefined ? { name, label, icon, iconActive } : { name, label, icon, iconActive, badge };
+}
+
 /** Always five tabs: a festival takes the second place and the orders tab goes. */
 export function buildTabs(festival: string | null, cartCount: number): TabEntry[] {
-  const tabs: TabEntry[] = [{ name: 'home', label: 'Home', icon: 'home-outline', iconActive: 'home' }];
-  if (festival) tabs.push({ name: 'festival', label: festival, icon: 'gift-outline', iconActive: 'gift' });
-  tabs.push({ name: 'browse', label: 'Categories', icon: 'grid-outline', iconActive: 'grid' });
-  tabs.push({ name: 'cart', label: 'Cart', icon: 'cart-outline', iconActive: 'cart', badge: cartCount });
-  if (!festival) tabs.push({ name: 'orders', label: 'Orders', icon: 'receipt-outline', iconActive: 'receipt' });
-  tabs.push({ name: 'profile', label: 'Account', icon: 'person-outline', iconActive: 'person' });
-  return tabs;
+  return [
+    tab('home', 'Home'),
+    ...(festival ? [tab('festival', festival)] : []),
+    tab('browse', 'Categories'),
+    tab('cart', 'Cart', cartCount),
+    ...(festival ? [] : [tab('orders', 'Orders')]),
+    tab('profile', 'Account'),
+  ];
 }
 
 /** The badge as drawn: the number, or "99+" above 99. */

@@ -3,7 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 
 import { Txt } from '../../../components';
 import { nativeDriver } from '../../../platform/animation';
-import { useStyles } from '../../../theme';
+import { space, useStyles } from '../../../theme';
 
 export const HINT_WORDS = ['milk', 'atta', 'paneer', 'chips', 'maggi', 'shampoo', 'eggs', 'chocolate'] as const;
 export const HINT_TIMING = { everyMs: 2400, moveMs: 260, travel: 10 } as const;
@@ -14,6 +14,7 @@ export function RotatingHint() {
   const [progress] = useState(() => ({ opacity: new Animated.Value(1), shift: new Animated.Value(0) }));
   const styles = useStyles(() => ({
     row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, overflow: 'hidden' },
+    word: { marginLeft: space.xs },
   }));
 
   useEffect(() => {
@@ -65,9 +66,9 @@ export function RotatingHint() {
   return (
     <View style={styles.row}>
       <Txt tone="muted" numberOfLines={1}>
-        {'Search '}
+        Search
       </Txt>
-      <Animated.View style={{ opacity: progress.opacity, transform: [{ translateY: progress.shift }] }}>
+      <Animated.View style={[styles.word, { opacity: progress.opacity, transform: [{ translateY: progress.shift }] }]}>
         <Txt tone="muted" numberOfLines={1}>{`\u201C${HINT_WORDS[index]}\u201D`}</Txt>
       </Animated.View>
     </View>

@@ -77,6 +77,7 @@ export function SearchBlock({ tabs, selected, onSelect, onSearch }: Props) {
               onPress={() => onSelect(tab.slug)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               accessibilityLabel={tab.name}
               style={styles.tab}
             >

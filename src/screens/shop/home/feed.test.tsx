@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, Image } from 'react-native';
+
+import { parseHomeSection, parsePromoBanner, type PromoBanner } from '../../../api/records';
+import { renderThemed } from '../../../testing/themed';
+
+import { AUTOPLAY_MS, BannerCarousel } from './BannerCarousel';
+import { bannerLabel } from './BannerSlide';
+import { HomeSectionView, type SectionHandlers } from './HomeSectionView';
+import { untilMidnight } from './MidnightCountdown';
+
+const banner = (id: string, extra: Record<string, unknown> = {}): PromoBanner =>
+  parsePromoBanner({ id, title: `Offer ${id}`, icon: 'banana', ...extra });
+
+const dots = () =>
+  screen.UNSAFE_root.findAll((n) => n.props.importantForAccessibility === 'no-hide-descendants' && n.type === 'View');
+
+// What a render drew inside the test providers: null when the component drew nothing.
+const drawn = (view: { toJSON: () => unknown }) => (view.toJSON() as { children: unknown }).children;
+
+describe('banner carousel', () => {
+  test('no banners draw nothing; one banner has no dots and does not move on', () => {
+    jest.useFakeTimers();
+    const none = renderThemed(<BannerCarousel items={[]} onPress={jest.fn()} />);
+    expect(drawn(none)).toBeNull();
+    none.unmount();
+
+    renderThemed(<BannerCarousel items={[banner('a')]} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Offer a' })).toBeTruthy();
+    expect(dots()).toHaveLength(0);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    act(() => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(scroll).not.toHaveBeenCalled();
+    scroll.mockRestore();
+    jest.useRealTimers();
+  });
+
+  test('a banner whose photo fails leaves; with one left, dots and autoplay stop', () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const onPress = jest.fn();
+    renderThemed(
+      <BannerCarousel items={[banner('a'), banner('b', { image: 'https://x.test/b.png' })]} onPress={onPress} />,
+    );
+    expect(dots()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(scroll).toHaveBeenCalledTimes(1);
+
+    const photo = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => String((image.props.source as { uri?: string }).uri).includes('b.png'));
+    act(() => photo!.props.onError());
+    expect(screen.queryByRole('button', { name: 'Offer b' })).toBeNull();
+    expect(dots()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(scroll).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Offer a' }));
+    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
+    scroll.mockRestore();
+    jest.useRealTimers();
+  });
+
+  test.each([
+    [{ title: 'Mithai', subtitle: 'Fresh today' }, 'Mithai. Fresh today'],
+    [{ title: 'Mithai' }, 'Mithai'],
+    [{ categoryName: 'Indian Sweets' }, 'Indian Sweets'],
+    [{}, 'Offer'],
+  ])('a banner %j reads "%s"', (fields, label) => {
+    expect(bannerLabel(fields)).toBe(label);
+  });
+
+  test('a banner without a title shows no text block', () => {
+    renderThemed(<BannerCarousel items={[banner('x', { title: undefined, cta: 'Go' })]} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Offer' })).toBeTruthy();
+    expect(screen.queryByText('Go')).toBeNull();
+  });
+});
+
+describe('midnight countdown', () => {
+  test.each([
+    [new Date(2026, 11, 24, 23, 59, 58, 500), '00:00:01'],
+    [new Date(2026, 11, 24, 19, 52, 51, 0), '04:07:09'],
+    [new Date(2026, 11, 24, 0, 0, 0, 0), '24:00:00'],
+  ])('at %s it reads %s @timezone', (now, text) => {
+    expect(untilMidnight(now)).toBe(text);
+  });
+});
+
+describe('sections the app does not draw', () => {
+  const handlers: SectionHandlers = {
+    deliveryText: '12 min',
+    onProduct: jest.fn(),
+    onCategory: jest.fn(),
+    onSeeAll: jest.fn(),
+    onBanner: jest.fn(),
+  };
+  test('store tiles take no room', () => {
+    const section = parseHomeSection({ id: 's', type: 'storeTiles', title: 'Shops near you', items: [{ _id: 'x' }] });
+    const view = renderThemed(
+      <HomeSectionView section={section} handlers={handlers} cardWidth={120} gridWidth={360} columns={3} />,
+    );
+    expect(drawn(view)).toBeNull();
+  });
+
+  test('a category grid without a title still shows its tiles, and a tap reaches the handler', () => {
+    const section = parseHomeSection({
+      id: 'g',
+      type: 'categoryGrid',
+      title: '',
+      items: [{ _id: 'c1', name: 'Atta & Flours', slug: 'atta', level: 3 }],
+    });
+    renderThemed(<HomeSectionView section={section} handlers={handlers} cardWidth={120} gridWidth={360} columns={3} />);
+    expect(screen.queryByRole('header')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Atta & Flours' }));
+    expect(handlers.onCategory).toHaveBeenCalledWith(expect.objectContaining({ slug: 'atta', level: 3 }));
+  });
+});
