@@ -25,6 +25,10 @@ export const ICON_FAMILY = 'ionicons';
 
 export const FONT_DIR = 'fonts';
 
+// Spacing, ligatures and marks, and the figure styles text can ask for (fontVariant
+// 'tabular-nums' in the countdown); the face's stylistic sets and alternates would double its size.
+export const KEEP_FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'tnum', 'lnum', 'pnum'];
+
 function hashOf(bytes) {
   return createHash('md5').update(bytes).digest('hex');
 }
@@ -53,7 +57,11 @@ export async function writeFonts(outDir, srcDir) {
     faces.push({ family, href: `/${FONT_DIR}/${file}`, bytes: bytes.length, display });
   };
   for (const [family, module] of Object.entries(TYPEFACE)) {
-    write(family, await subsetFont(readFileSync(require.resolve(module)), chars, { targetFormat: 'woff2' }), 'swap');
+    const face = await subsetFont(readFileSync(require.resolve(module)), chars, {
+      targetFormat: 'woff2',
+      keepFeatures: KEEP_FEATURES,
+    });
+    write(family, face, 'swap');
   }
   write(ICON_FAMILY, await iconSubset(glyphs.names), 'block');
   return { faces, characters: chars, glyphs: glyphs.names };

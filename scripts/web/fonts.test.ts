@@ -93,7 +93,7 @@ describe('the icon font the web build ships', () => {
 
 describe('the typeface the web build ships', () => {
   it('holds every character of the app texts and the rupee sign in each weight, and stays small', () => {
-    const faces = run<{ family: string; bytes: number; missing: string[] }[]>(`
+    const faces = run<{ family: string; bytes: number; missing: string[]; features: string[] }[]>(`
       import * as fontkit from 'fontkit';
       import { mkdtempSync, readFileSync } from 'node:fs';
       import { tmpdir } from 'node:os';
@@ -104,7 +104,7 @@ describe('the typeface the web build ships', () => {
       console.log(JSON.stringify(faces.filter((f) => f.family !== 'ionicons').map((f) => {
         const font = fontkit.create(readFileSync(join(out, f.href)));
         const missing = [...characters].filter((ch) => ch.trim() && font.glyphForCodePoint(ch.codePointAt(0)).id === 0);
-        return { family: f.family, bytes: f.bytes, missing };
+        return { family: f.family, bytes: f.bytes, missing, features: font.availableFeatures };
       })));
     `);
     expect(faces.map((f) => f.family)).toEqual([
@@ -116,7 +116,9 @@ describe('the typeface the web build ships', () => {
     ]);
     for (const face of faces) {
       expect([face.family, face.missing]).toEqual([face.family, []]);
-      expect(face.bytes).toBeLessThan(16 * 1024);
+      // Kerning kept, and the tabular figures the countdown asks for.
+      expect(face.features).toEqual(expect.arrayContaining(['kern', 'tnum']));
+      expect(face.bytes).toBeLessThan(10 * 1024);
     }
   }, 60_000);
 });
