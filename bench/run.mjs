@@ -313,11 +313,16 @@ async function lighthouseRuns(chromePath, targets) {
 
 // ---- Items 3 to 5 of the benchmark come later; each gets a measure of this shape ----
 
-/** Measures still to write: renders (React Profiler), requests (request log), long grids (heap). */
+/**
+ * Measures still to write. Each `run` gets `{ browser, targets, app, floor, appDir }` (the Chromium,
+ * the pages above, both servers with their origins, the build folder) and returns rows made with
+ * `row(...)`; the run adds them to the table. Renders: React Profiler in a page of 100 cards;
+ * requests: the backend's request log (`GET /dev/requests`); long grids: `performance.memory`.
+ */
 const LATER = [
-  { id: 'renders', title: 'Renders: one card per change in a grid of 100' },
-  { id: 'requests', title: 'Requests: each distinct request once, none again within its lifetime' },
-  { id: 'longGrids', title: 'Long grids: at most 8 cards at first, bounded count and heap when scrolled' },
+  { id: 'renders', title: 'Renders: one card per change in a grid of 100', run: null },
+  { id: 'requests', title: 'Requests: each distinct request once, none again within its lifetime', run: null },
+  { id: 'longGrids', title: 'Long grids: at most 8 cards at first, bounded count and heap when scrolled', run: null },
 ];
 
 // ---- The run ----
@@ -345,7 +350,11 @@ function markdown(result) {
     '',
     ...result.topPackages.map((p) => `- ${p.name}: ${p.kib}`),
     '',
-    `Not measured yet: ${LATER.map((m) => m.title).join('; ')}.`,
+    `Not measured yet: ${
+      LATER.filter((m) => !m.run)
+        .map((m) => m.title)
+        .join('; ') || 'none'
+    }.`,
     '',
   ];
   if (result.lighthouse) {
@@ -393,6 +402,11 @@ async function main() {
     };
     console.log(`Start-up, ${RUNS} runs each…`);
     const times = await startUps(browser, targets);
+    const later = [];
+    for (const measure of LATER.filter((m) => m.run)) {
+      console.log(`${measure.title}…`);
+      later.push(...(await measure.run({ browser, targets, app, floor, appDir })));
+    }
     await browser.close();
 
     let lighthouse = null;
@@ -449,6 +463,7 @@ async function main() {
       row('Start-up', 'LCP Home / floor', ratio(times.home, times.floor), 'x', '≤ 2', times.home <= 2 * times.floor),
       row('Start-up', 'First product card of Home visible (median)', times.homeCard, 'ms', 'recorded', null),
     ];
+    figures.push(...later);
     if (android) {
       figures.push(
         row('Android', 'Hermes bundle, app', kib(android.app), 'KiB', 'recorded', null, `${kib(android.floor)} KiB`),
@@ -536,7 +551,7 @@ async function main() {
       topPackages: topPackages(appDir),
       scripts: { floor: size.floor.scripts, signedOut: size.signedOut.scripts, signedIn: size.signedIn.scripts },
       lighthouse,
-      later: LATER.map((m) => ({ ...m, value: null })),
+      notMeasured: LATER.filter((m) => !m.run).map(({ id, title }) => ({ id, title })),
     };
     // Written as the repository's formatter would, so the format gate passes on them.
     for (const [name, text] of [
