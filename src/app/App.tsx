@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { ConfirmHost } from '../platform/confirm';
+import { ConfirmHost, ToastHost } from '../components';
 import { AuthProvider } from '../state/auth';
 import { CartProvider } from '../state/cart';
 import { TabsProvider } from '../state/tabs';
@@ -12,6 +12,7 @@ import { ThemedStatusBar, ThemeProvider } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { NotifyMeHost } from './NotifyMeHost';
 import { PushRegistrar } from './PushRegistrar';
 import { PushTapOpener } from './PushTapOpener';
 import RootNavigator from './RootNavigator';
@@ -59,6 +60,8 @@ function Flows() {
       <PushRegistrar />
       <PushTapOpener />
       <ConfirmHost />
+      <NotifyMeHost />
+      <ToastHost />
     </ErrorBoundary>
   );
 }

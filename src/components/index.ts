@@ -7,6 +7,8 @@ export type { ButtonProps, ButtonSize, ButtonVariant, IconButtonProps, IconButto
 export { Logo, LogoMark } from './Logo';
 export type { LogoProps } from './Logo';
 export { TextField } from './TextField';
+export { Touchable } from './Touchable';
+export type { TouchableProps } from './Touchable';
 export type { TextFieldProps } from './TextField';
 export * from './layout';
 export * from './pictures';

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { DEFAULT_CANCEL_TEXT, type Confirm, type ConfirmHostComponent } from './confirmTypes';
+import { DEFAULT_CANCEL_TEXT, type Confirm } from './confirmTypes';
 
 export type { ConfirmOptions } from './confirmTypes';
 
@@ -18,6 +18,3 @@ export const confirm: Confirm = ({ title, message, cancelText = DEFAULT_CANCEL_T
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
-
-/** The phone's alert needs no host. */
-export const ConfirmHost: ConfirmHostComponent = () => null;

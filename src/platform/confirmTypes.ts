@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export type ConfirmOptions = {
   title: string;
   message?: string;
@@ -11,8 +9,5 @@ export type ConfirmOptions = {
 
 /** Asks before a destructive action; true when the person confirmed. */
 export type Confirm = (options: ConfirmOptions) => Promise<boolean>;
-
-/** Draws the browser's dialog; mounted once inside the provider stack. Draws nothing on the phone. */
-export type ConfirmHostComponent = ComponentType;
 
 export const DEFAULT_CANCEL_TEXT = 'Cancel';

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastHost } from '../components';
 import { gutter, HIT_SIZE, ms, ThemeProvider, type } from '../theme';
 
 import { ToastProvider, useToast, type ToastApi } from './toast';
@@ -13,7 +14,10 @@ function Providers({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider initialPreference="light">
       <SafeAreaProvider initialMetrics={metrics}>
-        <ToastProvider>{children}</ToastProvider>
+        <ToastProvider>
+          {children}
+          <ToastHost />
+        </ToastProvider>
       </SafeAreaProvider>
     </ThemeProvider>
   );

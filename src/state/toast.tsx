@@ -1,17 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { Ionicons } from '../components/Icon';
-import { slopFor } from '../components/layout/touch';
-import { Txt } from '../components/Txt';
-import { gutter, HIT_SIZE, ms, space, radius, type, useColors, elevation } from '../theme';
+import { Animated, Easing, Platform } from 'react-native';
 
 export type ToastTone = 'success' | 'error' | 'info';
 export type ToastAction = { label: string; onPress: () => void };
 export type ToastOptions = { tone?: ToastTone; action?: ToastAction };
 
-type Toast = { id: number; message: string; tone: ToastTone; action?: ToastAction };
+export type Toast = { id: number; message: string; tone: ToastTone; action?: ToastAction };
 
 export type ToastApi = {
   show: (message: string, options?: ToastOptions) => void;
@@ -27,19 +21,14 @@ export const TOAST_TIMING = {
   travel: 24,
 } as const;
 
-// Toasts keep the same dark look in both modes.
-const TONES: Record<ToastTone, { background: string; icon: string; action: string }> = {
-  success: { background: '#12261A', icon: 'checkmark-circle', action: '#FFD23F' },
-  error: { background: '#3A1216', icon: 'alert-circle', action: '#FFB4B4' },
-  info: { background: '#18221C', icon: 'information-circle', action: '#FFD23F' },
-};
-
 const useNativeDriver = Platform.OS !== 'web';
 
-// The action is one short line: its touch margin reaches the full touch size around it.
-const ACTION_SLOP = slopFor(HIT_SIZE, type.label.lineHeight);
-
 const ToastContext = createContext<ToastApi | null>(null);
+
+/** What the toast view draws: the toast on show (or null), its 0..1 entrance, and its action. */
+export type ShownToast = { toast: Toast | null; progress: Animated.Value; onAction: () => void };
+
+const ShownToastContext = createContext<ShownToast | null>(null);
 
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [toast, setToast] = useState<Toast | null>(null);
@@ -106,64 +95,26 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     [show],
   );
 
-  const press = (current: Toast) => {
-    if (!current.action || acted.current === current.id) return;
-    acted.current = current.id;
-    hide(current.id);
-    current.action.onPress();
-  };
+  const press = useCallback(
+    (current: Toast) => {
+      if (!current.action || acted.current === current.id) return;
+      acted.current = current.id;
+      hide(current.id);
+      current.action.onPress();
+    },
+    [hide],
+  );
 
+  const shown = useMemo<ShownToast>(
+    () => ({ toast, progress, onAction: () => (toast ? press(toast) : undefined) }),
+    [toast, progress, press],
+  );
+
+  // The view is mounted once beside the navigator (`ToastHost` in the components).
   return (
     <ToastContext.Provider value={api}>
-      {children}
-      {toast ? <ToastView toast={toast} progress={progress} onAction={() => press(toast)} /> : null}
+      <ShownToastContext.Provider value={shown}>{children}</ShownToastContext.Provider>
     </ToastContext.Provider>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: gutter, right: gutter, zIndex: 1000 },
-  toast: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    borderRadius: radius.md,
-  },
-  message: { flex: 1 },
-});
-
-function ToastView({ toast, progress, onAction }: { toast: Toast; progress: Animated.Value; onAction: () => void }) {
-  const c = useColors();
-  const insets = useSafeAreaInsets();
-  const tone = TONES[toast.tone];
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [TOAST_TIMING.travel, 0] });
-
-  return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + ms(72) }]}>
-      <Animated.View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.toast,
-          elevation.lg,
-          { backgroundColor: tone.background, opacity: progress, transform: [{ translateY }] },
-        ]}
-      >
-        <Ionicons name={tone.icon} size={ms(19)} color={c.onBrand} />
-        <Txt variant="bodySm" tone="onBrand" style={styles.message}>
-          {toast.message}
-        </Txt>
-        {toast.action ? (
-          <Pressable accessibilityRole="button" onPress={onAction} hitSlop={ACTION_SLOP}>
-            <Txt variant="label" style={{ color: tone.action }}>
-              {toast.action.label}
-            </Txt>
-          </Pressable>
-        ) : null}
-      </Animated.View>
-    </View>
   );
 }
 
@@ -171,4 +122,9 @@ export function useToast(): ToastApi {
   const api = useContext(ToastContext);
   if (!api) throw new Error('useToast must be used inside <ToastProvider>');
   return api;
+}
+
+/** For the toast view: the toast on show, or null outside a provider. */
+export function useShownToast(): ShownToast | null {
+  return useContext(ShownToastContext);
 }

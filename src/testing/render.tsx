@@ -8,9 +8,10 @@ import { Provider as StoreProvider } from 'react-redux';
 import { catalogApi } from '../api/catalogApi';
 import { api, refreshClient, setAccessToken } from '../api/client';
 import { setDeliveryPoint } from '../api/deliveryPoint';
+import { NotifyMeHost } from '../app/NotifyMeHost';
 import type { AppStackParamList, AuthStackParamList, TabName } from '../app/routes';
 import { store } from '../app/store';
-import { Txt } from '../components';
+import { ToastHost, Txt } from '../components';
 import { AuthProvider, useAuth } from '../state/auth';
 import { CartProvider } from '../state/cart';
 import { TabsProvider, useTabs } from '../state/tabs';
@@ -51,7 +52,15 @@ export const TEST_PROVIDER_LAYERS: readonly TestLayer[] = [
       </Fragment>
     ),
   },
-  { name: 'ToastProvider', wrap: (children) => <ToastProvider>{children}</ToastProvider> },
+  {
+    name: 'ToastProvider',
+    wrap: (children) => (
+      <ToastProvider>
+        {children}
+        <ToastHost />
+      </ToastProvider>
+    ),
+  },
   { name: 'AuthProvider', wrap: (children) => <AuthProvider>{children}</AuthProvider> },
   { name: 'CartProvider', wrap: (children) => <CartProvider>{children}</CartProvider> },
   { name: 'WishlistProvider', wrap: (children) => <WishlistProvider>{children}</WishlistProvider> },
@@ -61,14 +70,20 @@ export const TEST_PROVIDER_LAYERS: readonly TestLayer[] = [
   },
 ];
 
-/** Wraps `children` in every test provider. */
+/** Wraps `children` in every test provider, with the hosts the app mounts beside its screens. */
 export function TestProviders({
   children,
   preference = 'light',
   initialTab = 'home',
 }: { children: ReactNode } & Partial<ProviderOptions>) {
   const options = { preference, initialTab };
-  return <>{TEST_PROVIDER_LAYERS.reduceRight<ReactNode>((inner, layer) => layer.wrap(inner, options), children)}</>;
+  const inner = (
+    <>
+      {children}
+      <NotifyMeHost />
+    </>
+  );
+  return <>{TEST_PROVIDER_LAYERS.reduceRight<ReactNode>((wrapped, layer) => layer.wrap(wrapped, options), inner)}</>;
 }
 
 type AuthRoute = keyof AuthStackParamList;
@@ -157,7 +172,7 @@ export async function renderScreen<Name extends RouteName>(
     index: below.length,
     routes: [...below.map((name) => ({ name })), { name: route, params: params as object | undefined }],
   };
-  const view = render(
+  const tree = () => (
     <TestProviders preference={preference} initialTab={initialTab}>
       <Probe />
       <NavigationContainer ref={navigation} initialState={initialState}>
@@ -171,13 +186,16 @@ export async function renderScreen<Name extends RouteName>(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </TestProviders>,
+    </TestProviders>
   );
+  const view = render(tree());
   await waitFor(() => expect(seen.authReady).toBe(true));
   return {
     ...view,
     navigation,
     currentRoute: () => navigation.getCurrentRoute()?.name,
     activeTab: () => seen.tab,
+    /** Draws the same tree again, providers and all (for a screen that reads something the test changed). */
+    redraw: () => view.rerender(tree()),
   };
 }

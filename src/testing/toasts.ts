@@ -26,4 +26,5 @@ const toast = {
 export const toastModule = {
   useToast: () => toast,
   ToastProvider: ({ children }: { children?: ReactNode }) => children,
+  useShownToast: () => null,
 };

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { notifyWhenBack } from '../../api/content';
 import { getErrorMessage } from '../../api/errors';
-import { useAuth } from '../../state/auth';
-import { space, themed } from '../../theme';
+import { space, useStyles } from '../../theme';
 import { Button } from '../Button';
 import { Banner, Sheet } from '../layout';
 import { TextField } from '../TextField';
@@ -13,25 +11,31 @@ import { Txt } from '../Txt';
 export type NotifyMeSheetProps = {
   visible: boolean;
   onClose: () => void;
-  productId: string;
   productName: string;
+  /** The number the field starts with (the signed-in customer's). */
+  initialPhone: string;
+  /** The backend's sentence after a confirmed request, when one was made for this product already. */
+  confirmation: string | null;
+  /** Sends the request; resolves with the backend's sentence, or throws its refusal. */
+  onSubmit: (phone: string) => Promise<void>;
 };
 
 const MIN_DIGITS = 10;
 
-const styles = themed(() => ({
-  body: { gap: space.md },
-}));
-
-/** Asks the backend for a message when a product is back in stock. */
-export function NotifyMeSheet({ visible, onClose, productId, productName }: NotifyMeSheetProps) {
-  const { user } = useAuth();
-  // Set once: the sheet keeps what was typed for as long as its host is mounted.
-  const [phone, setPhone] = useState(() => user?.phone ?? '');
+/** Asks for a message when a product is back in stock. Its host does the talking to the backend. */
+export function NotifyMeSheet({
+  visible,
+  onClose,
+  productName,
+  initialPhone,
+  confirmation,
+  onSubmit,
+}: NotifyMeSheetProps) {
+  const styles = useStyles(() => ({ body: { gap: space.md } }));
+  // Set once: the sheet keeps what was typed for as long as it is mounted.
+  const [phone, setPhone] = useState(initialPhone);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  // Null until a request succeeds: an empty sentence is still a success.
-  const [confirmation, setConfirmation] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -47,8 +51,7 @@ export function NotifyMeSheet({ visible, onClose, productId, productName }: Noti
     setBusy(true);
     try {
       // The backend judges the number; nothing is checked here beyond its length.
-      const sentence = await notifyWhenBack(productId, number);
-      if (mounted.current) setConfirmation(sentence);
+      await onSubmit(number);
     } catch (failure) {
       if (mounted.current) setError(getErrorMessage(failure));
     } finally {

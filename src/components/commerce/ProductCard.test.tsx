@@ -76,17 +76,18 @@ describe('the picture box', () => {
   });
 
   test.each([
-    ['veg', light.veg],
-    ['egg', light.nonveg],
-    ['nonveg', light.nonveg],
-  ])('foodType %p draws the mark in its colour', async (foodType, colour) => {
+    ['veg', 'Vegetarian', light.veg],
+    ['egg', 'Non-vegetarian', light.nonveg],
+    ['nonveg', 'Non-vegetarian', light.nonveg],
+  ])('foodType %p is a mark named %p in its colour', async (foodType, name, colour) => {
     await renderCard(product({ foodType }));
-    expect(styleOf(screen.getByTestId('food-mark')).borderColor).toBe(colour);
+    const mark = screen.getByRole('image', { name });
+    expect(styleOf(mark).borderColor).toBe(colour);
   });
 
   test('no foodType draws no mark', async () => {
     await renderCard(product({ foodType: undefined }));
-    expect(screen.queryByTestId('food-mark')).toBeNull();
+    expect(screen.queryByRole('image', { name: /vegetarian/i })).toBeNull();
   });
 });
 

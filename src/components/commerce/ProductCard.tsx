@@ -9,7 +9,7 @@ import { Ionicons } from '../Icon';
 import { SmartImage } from '../pictures';
 import { Txt } from '../Txt';
 
-import { NotifyMeSheet } from './NotifyMeSheet';
+import { openNotifyMe } from './notifyMe';
 import { StarLine } from './Stars';
 import { Stepper } from './Stepper';
 
@@ -181,7 +181,6 @@ export const ProductCard = memo(function ProductCard({
   const saved = useIsSaved(id);
   const cart = useCartActions();
   const wishlist = useWishlistActions();
-  const [notifyShown, setNotifyShown] = useState(false);
   const [pressed, setPressed] = useState(false);
 
   const price = currency(product.price);
@@ -192,8 +191,7 @@ export const ProductCard = memo(function ProductCard({
   const addOne = useCallback(() => void cart.add(id, 1, product.name), [cart, id, product.name]);
   const changeQuantity = useCallback((next: number) => void cart.setQuantity(id, next), [cart, id]);
   const removeLine = useCallback(() => void cart.remove(id), [cart, id]);
-  const openNotify = useCallback(() => setNotifyShown(true), []);
-  const closeNotify = useCallback(() => setNotifyShown(false), []);
+  const openNotify = useCallback(() => openNotifyMe({ productId: id, productName: product.name }), [id, product.name]);
 
   const discount = product.inStock && (product.discountPercent ?? 0) > 0;
   const isVeg = product.foodType === 'veg';
@@ -278,11 +276,6 @@ export const ProductCard = memo(function ProductCard({
               <Txt weight="700" style={styles.flagText}>{`${product.discountPercent}% OFF`}</Txt>
             </View>
           ) : null}
-          {product.foodType ? (
-            <View testID="food-mark" style={[styles.foodMark, isVeg ? styles.veg : styles.nonveg]}>
-              <View style={[styles.dot, isVeg ? styles.vegDot : styles.nonvegDot]} />
-            </View>
-          ) : null}
         </View>
         <View style={styles.body}>
           <Txt variant="bodySm" weight="600" center numberOfLines={2} style={styles.name}>
@@ -334,6 +327,18 @@ export const ProductCard = memo(function ProductCard({
             color={saved ? colors.brand : colors.inkFaint}
           />
         </Pressable>
+        {product.foodType ? (
+          // Outside the card's press target, so a screen reader reaches it on its own.
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={isVeg ? 'Vegetarian' : 'Non-vegetarian'}
+            pointerEvents="none"
+            style={[styles.foodMark, isVeg ? styles.veg : styles.nonveg]}
+          >
+            <View style={[styles.dot, isVeg ? styles.vegDot : styles.nonvegDot]} />
+          </View>
+        ) : null}
         {product.inStock ? null : (
           <View style={styles.veil} pointerEvents="none">
             <View style={styles.veilLabel}>
@@ -352,10 +357,6 @@ export const ProductCard = memo(function ProductCard({
           {action}
         </View>
       </View>
-
-      {product.inStock ? null : (
-        <NotifyMeSheet visible={notifyShown} onClose={closeNotify} productId={id} productName={product.name} />
-      )}
     </View>
   );
 });

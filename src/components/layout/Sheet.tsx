@@ -1,11 +1,15 @@
 import { type ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { modalLayerIsDialog } from '../../platform/modalLayer';
 import { fillParent, gutter, ms, radius, screen, space, useStyles, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
+
+import { DialogLayer } from './Dialog';
 import { slopFor } from './touch';
 
 type Props = {
@@ -17,9 +21,6 @@ type Props = {
 };
 
 const CLOSE_GLYPH = ms(23);
-
-// In the browser the modal layer itself is the dialog (named below); on the phone the panel is.
-const ON_WEB = Platform.OS === 'web';
 
 /**
  * A bottom sheet over a dimmed window, for small dialogs. It never hides itself: the host sets
@@ -66,22 +67,14 @@ export function Sheet({ visible, onClose, title, children, footer }: Props) {
   }));
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-      aria-label={ON_WEB ? title : undefined}
-    >
+    <DialogLayer visible={visible} title={title} onClose={onClose} animationType="slide">
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <Touchable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View
-          role={ON_WEB ? undefined : 'dialog'}
-          aria-modal={ON_WEB ? undefined : true}
-          accessibilityViewIsModal={ON_WEB ? undefined : true}
-          accessibilityLabel={ON_WEB ? undefined : title}
+          role={modalLayerIsDialog ? undefined : 'dialog'}
+          aria-modal={modalLayerIsDialog ? undefined : true}
+          accessibilityViewIsModal={modalLayerIsDialog ? undefined : true}
+          accessibilityLabel={modalLayerIsDialog ? undefined : title}
           style={[styles.panel, { paddingBottom: bottom + space.md }]}
         >
           <View style={styles.grabber} />
@@ -89,14 +82,14 @@ export function Sheet({ visible, onClose, title, children, footer }: Props) {
             <Txt variant="h2" numberOfLines={2} style={styles.title}>
               {title}
             </Txt>
-            <Pressable
+            <Touchable
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={slopFor(CLOSE_GLYPH)}
             >
               <Ionicons name="close" size={CLOSE_GLYPH} color={c.inkMuted} />
-            </Pressable>
+            </Touchable>
           </View>
           <ScrollView
             style={styles.body}
@@ -109,6 +102,6 @@ export function Sheet({ visible, onClose, title, children, footer }: Props) {
           {footer !== undefined && footer !== null && <View style={styles.footer}>{footer}</View>}
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }

@@ -1,6 +1,8 @@
 export { AppHeader, badgeText, headerSlotWidth, type HeaderAction } from './AppHeader';
 export { Banner, type BannerTone } from './Banner';
 export { Card } from './Card';
+export { ConfirmHost } from './ConfirmDialog';
+export { DialogLayer, type DialogLayerProps } from './Dialog';
 export { Divider, SectionGap } from './Divider';
 export { EmptyState, FullScreenLoader } from './EmptyState';
 export { ListRow } from './ListRow';
@@ -9,4 +11,5 @@ export { Bleed, Screen, type ColorToken } from './Screen';
 export { SectionHeader } from './SectionHeader';
 export { Sheet } from './Sheet';
 export { ProductCardSkeleton, RowSkeleton, Shimmer, SkeletonBlock } from './Skeleton';
+export { ToastHost } from './ToastHost';
 export { BrandRefreshControl, LoadState, useRefresh, type LoadStateProps } from './LoadState';

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastHost } from '../../components';
 import { AuthProvider } from '../../state/auth';
 import { ToastProvider } from '../../state/toast';
 import { ThemeProvider } from '../../theme';
@@ -18,6 +19,7 @@ function renderGallery() {
           <AuthProvider>
             <GalleryScreen />
           </AuthProvider>
+          <ToastHost />
         </ToastProvider>
       </SafeAreaProvider>
     </ThemeProvider>,

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Banner, Button, TextField, Txt } from '../../components';
+import { Banner, Button, DialogLayer, TextField, Touchable, Txt } from '../../components';
+import { ONE_TIME_CODE } from '../../platform/codeAutofill';
 import { hitSlop, ms, radius, space, useStyles } from '../../theme';
 
 import { sendOtp, type OtpConfirmation } from './identity';
@@ -114,7 +115,7 @@ export function OtpModal({ phone, onVerified, onClose }: OtpModalProps) {
   const resendDisabled = sending || countdown > 0;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose} statusBarTranslucent>
+    <DialogLayer visible title="Verify your phone" onClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Txt variant="h2" accessibilityRole="header">
@@ -130,7 +131,7 @@ export function OtpModal({ phone, onVerified, onClose }: OtpModalProps) {
             keyboardType="number-pad"
             maxLength={CODE_LENGTH}
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete={ONE_TIME_CODE}
             value={code}
             onChangeText={edit}
             autoFocus
@@ -143,7 +144,7 @@ export function OtpModal({ phone, onVerified, onClose }: OtpModalProps) {
             onPress={() => void verify(code)}
           />
           <View style={styles.row}>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityState={{ disabled: resendDisabled }}
               disabled={resendDisabled}
@@ -154,15 +155,15 @@ export function OtpModal({ phone, onVerified, onClose }: OtpModalProps) {
               <Txt variant="label" tone={resendDisabled ? 'muted' : 'brand'}>
                 {countdown > 0 ? `Resend in ${countdown}s` : 'Resend code'}
               </Txt>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={hitSlop} style={styles.link}>
+            </Touchable>
+            <Touchable accessibilityRole="button" onPress={onClose} hitSlop={hitSlop} style={styles.link}>
               <Txt variant="label" tone="muted">
                 Cancel
               </Txt>
-            </Pressable>
+            </Touchable>
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }

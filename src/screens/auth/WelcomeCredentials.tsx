@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Button, Ionicons, Txt } from '../../components';
+import { Button, DialogLayer, Ionicons, Touchable, Txt } from '../../components';
 import { copyText } from '../../platform/clipboard';
 import { useAuth } from '../../state/auth';
 import { hitSlop, ms, radius, space, useStyles, useTheme } from '../../theme';
@@ -62,7 +62,7 @@ export function WelcomeCredentials() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <DialogLayer visible title="Account Created!" onClose={close}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.badge}>
@@ -90,13 +90,13 @@ export function WelcomeCredentials() {
             </View>
           </View>
           <Button label={copied ? 'Copied — keep it safe' : 'Copy Credentials'} size="lg" onPress={() => void copy()} />
-          <Pressable accessibilityRole="button" onPress={close} hitSlop={hitSlop} style={styles.link}>
+          <Touchable accessibilityRole="button" onPress={close} hitSlop={hitSlop} style={styles.link}>
             <Txt variant="label" tone="muted">
               Continue to App
             </Txt>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }

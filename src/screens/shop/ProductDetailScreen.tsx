@@ -15,7 +15,7 @@ import {
   FullScreenLoader,
   Ionicons,
   LoadState,
-  NotifyMeSheet,
+  openNotifyMe,
   Pill,
   ProductCard,
   SectionHeader,
@@ -103,7 +103,6 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
 
   const [reviews, setReviews] = useState<{ productId: string; list: Review[] } | null>(null);
   const [reviewOpen, setReviewOpen] = useState(false);
-  const [notifyOpen, setNotifyOpen] = useState(false);
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
@@ -476,7 +475,7 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
           navigation.navigate('MainTabs');
           goToTab('cart');
         }}
-        onNotify={() => setNotifyOpen(true)}
+        onNotify={() => openNotifyMe({ productId, productName: product.name })}
       />
 
       <ReviewSheet
@@ -489,12 +488,6 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
         onComment={setComment}
         sending={sending}
         onSubmit={() => void sendReview()}
-      />
-      <NotifyMeSheet
-        visible={notifyOpen}
-        onClose={() => setNotifyOpen(false)}
-        productId={productId}
-        productName={product.name}
       />
     </View>
   );

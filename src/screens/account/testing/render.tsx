@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStackParamList, ScreenProps } from '../../../app/routes';
-import { Txt } from '../../../components';
+import { ToastHost, Txt } from '../../../components';
 import { TabsProvider, useTabs } from '../../../state/tabs';
 import { ToastProvider } from '../../../state/toast';
 import { ThemeProvider, type ThemePreference } from '../../../theme';
@@ -61,6 +61,7 @@ export function renderInStack<Name extends Route>(
               </Stack.Navigator>
             </NavigationContainer>
           </TabsProvider>
+          <ToastHost />
         </ToastProvider>
       </ThemeProvider>
     </SafeAreaProvider>,

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Order } from '../../../api/records';
 import type { AppStackParamList } from '../../../app/routes';
-import { Txt } from '../../../components';
+import { ToastHost, Txt } from '../../../components';
 import { TabsProvider, useTabs } from '../../../state/tabs';
 import { ToastProvider } from '../../../state/toast';
 import { ThemeProvider } from '../../../theme';
@@ -65,6 +65,7 @@ export function renderRoute<Name extends RouteName>(
             </NavigationContainer>
             <TabProbe />
           </TabsProvider>
+          <ToastHost />
         </ToastProvider>
       </ThemeProvider>
     </SafeAreaProvider>,

@@ -1,18 +1,17 @@
 /**
  * @jest-environment ./src/testing/networkEnv.js
  */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useAuth } from '../../state/auth';
-import { tokenStore } from '../../state/tokenStore';
-import { fakeShop, type FakeShop } from '../../testing/fixtures';
-import { startTestServer, type TestServer } from '../../testing/server';
-import { openShop, ShopProviders, waitForIdle } from '../../testing/shop';
+import { closeNotifyMe, ProductCard } from '../components';
+import { useAuth } from '../state/auth';
+import { tokenStore } from '../state/tokenStore';
+import { fakeShop, product, type FakeShop } from '../testing/fixtures';
+import { startTestServer, type TestServer } from '../testing/server';
+import { openShop, ShopProviders, waitForIdle } from '../testing/shop';
 
-import { NotifyMeSheet } from './NotifyMeSheet';
-
-jest.mock('../../state/toast', () => require('../../testing/toasts').toastModule);
+jest.mock('../state/toast', () => require('../testing/toasts').toastModule);
 
 let server: TestServer;
 let shop: FakeShop;
@@ -28,27 +27,35 @@ beforeEach(async () => {
 });
 
 const notifyCalls = () => server.requests.filter((r) => r.path.endsWith('/notify'));
-const notifyButton = () => screen.getByRole('button', { name: 'Notify me' });
+/** The sheet's panel, named by its title before and after the request. */
+const sheet = () => screen.getByLabelText(/^(Notify me about Cow Ghee|We will let you know)$/);
+// The card's own button reads "Notify me" too: look inside the sheet.
+const notifyButton = () => within(sheet()).getByRole('button', { name: 'Notify me' });
 
 /** Like the app, shows nothing until the stored session has been restored. */
 function AfterRestore({ children }: { children: ReactNode }) {
   return useAuth().initializing ? null : children;
 }
 
+const ghee = product({ _id: 'p-ghee', name: 'Cow Ghee', inStock: false, stock: 0 });
+const open = () => fireEvent.press(screen.getByRole('button', { name: 'Notify me when Cow Ghee is back' }));
+
+/** An out-of-stock card, whose "Notify me" opens the app's one sheet (mounted by the providers). */
 async function renderSheet() {
-  const onClose = jest.fn();
-  const sheet = (visible: boolean) => (
+  render(
     <ShopProviders>
       <AfterRestore>
-        <NotifyMeSheet visible={visible} onClose={onClose} productId="p-ghee" productName="Cow Ghee" />
+        <ProductCard product={ghee} width={120} onPress={jest.fn()} />
       </AfterRestore>
-    </ShopProviders>
+    </ShopProviders>,
   );
-  const view = render(sheet(true));
-  await screen.findByText('Notify me about Cow Ghee');
   await waitForIdle();
-  return { onClose, show: (visible: boolean) => view.rerender(sheet(visible)) };
+  await screen.findByRole('button', { name: 'Notify me when Cow Ghee is back' });
+  open();
+  await screen.findByText('Notify me about Cow Ghee');
 }
+
+afterEach(() => act(() => closeNotifyMe()));
 
 test("opens on the signed-in shopper's number, ready to send", async () => {
   await renderSheet();
@@ -99,15 +106,14 @@ test("a refusal shows the backend's sentence above the field; a retry can then s
 test('after success it shows the backend\'s sentence, "Done" closes, and reopening keeps it', async () => {
   shop.override = (req) =>
     req.path.endsWith('/notify') ? { body: { data: { message: 'We will text 9876543210' } } } : undefined;
-  const { onClose, show } = await renderSheet();
+  await renderSheet();
   fireEvent.press(notifyButton());
   expect(await screen.findByText('We will let you know')).toBeTruthy();
   expect(notifyCalls().map((r) => r.path)).toEqual(['/api/v1/products/p-ghee/notify']);
 
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-  expect(onClose).toHaveBeenCalledTimes(1);
-  show(false);
-  show(true);
+  await waitFor(() => expect(screen.queryByText('We will let you know')).toBeNull());
+  open();
   expect(screen.getByText('We will let you know')).toBeTruthy();
   expect(screen.getByText('We will text 9876543210')).toBeTruthy();
   expect(notifyCalls()).toHaveLength(1);
@@ -118,5 +124,5 @@ test('a success with an empty sentence still leaves the request behind', async (
   await renderSheet();
   fireEvent.press(notifyButton());
   expect(await screen.findByText('We will let you know')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Notify me' })).toBeNull();
+  expect(within(sheet()).queryByRole('button', { name: 'Notify me' })).toBeNull();
 });

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+
+import { notifyWhenBack } from '../api/content';
+import { closeNotifyMe, NotifyMeSheet, useNotifyMeRequest, type NotifyMeRequest } from '../components/commerce';
+import { useAuth } from '../state/auth';
+
+/**
+ * The one back-in-stock sheet, opened by `openNotifyMe` from any card or page. It remembers the
+ * requests confirmed for the signed-in customer, so reopening a product shows its confirmation.
+ */
+export function NotifyMeHost() {
+  const request = useNotifyMeRequest();
+  const { user } = useAuth();
+  const [confirmed, setConfirmed] = useState<Record<string, string>>({});
+  // The last product stays drawn while its sheet slides away.
+  const [shown, setShown] = useState<NotifyMeRequest | null>(request);
+  if (request && request !== shown) setShown(request);
+  if (!shown) return null;
+
+  const key = `${user?._id ?? '-'}:${shown.productId}`;
+  const submit = async (phone: string) => {
+    const sentence = await notifyWhenBack(shown.productId, phone);
+    setConfirmed((done) => ({ ...done, [key]: sentence }));
+  };
+
+  return (
+    <NotifyMeSheet
+      key={key}
+      visible={request !== null}
+      onClose={closeNotifyMe}
+      productName={shown.productName}
+      initialPhone={user?.phone ?? ''}
+      confirmation={confirmed[key] ?? null}
+      onSubmit={submit}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import type { IsolateLayer } from './modalLayerTypes';
+
+const FOCUSABLE =
+  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+// How many open dialogs hide each element of the page, so nested dialogs undo in any order.
+const hiddenBy = new Map<Element, number>();
+
+function hide(element: Element): void {
+  const count = hiddenBy.get(element) ?? 0;
+  if (count === 0) {
+    element.setAttribute('aria-hidden', 'true');
+    element.setAttribute('inert', '');
+  }
+  hiddenBy.set(element, count + 1);
+}
+
+function reveal(element: Element): void {
+  const count = (hiddenBy.get(element) ?? 1) - 1;
+  if (count > 0) {
+    hiddenBy.set(element, count);
+    return;
+  }
+  hiddenBy.delete(element);
+  element.removeAttribute('aria-hidden');
+  element.removeAttribute('inert');
+}
+
+/**
+ * The modal layer sits in its own element under <body>: every other element there (the app,
+ * other dialogs below) is hidden from screen readers and made inert, so focus cannot leave.
+ */
+export const isolateLayer: IsolateLayer = (node) => {
+  if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
+  const layer = Array.from(document.body.children).find((child) => child.contains(node));
+  if (!layer) return () => undefined;
+  const others = Array.from(document.body.children).filter(
+    (child) => child !== layer && !['SCRIPT', 'STYLE', 'LINK', 'NOSCRIPT'].includes(child.tagName),
+  );
+  others.forEach(hide);
+
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (!node.contains(document.activeElement)) {
+    const first = node.querySelector<HTMLElement>(FOCUSABLE);
+    if (first) first.focus({ preventScroll: true });
+    else {
+      node.setAttribute('tabindex', '-1');
+      node.focus({ preventScroll: true });
+    }
+  }
+
+  return () => {
+    others.forEach(reveal);
+    if (before && before.isConnected && !layer.contains(before)) before.focus({ preventScroll: true });
+  };
+};
+
+/** react-native-web draws the modal layer itself as the dialog, so the name goes there. */
+export const modalLayerIsDialog = true;
