@@ -75,7 +75,14 @@ export function CategoryBrowseScreen({ route, navigation }: ScreenProps<'Categor
 
   const styles = useStyles((t) => ({
     body: { flex: 1, flexDirection: 'row' },
-    rail: { width: ms(RAIL_WIDTH), backgroundColor: t.c.surface, borderRightWidth: 1, borderRightColor: t.c.border },
+    rail: {
+      width: ms(RAIL_WIDTH),
+      flexGrow: 0,
+      flexShrink: 0,
+      backgroundColor: t.c.surface,
+      borderRightWidth: 1,
+      borderRightColor: t.c.border,
+    },
     railContent: { paddingVertical: space.sm },
     tab: { alignItems: 'center', paddingVertical: space.sm, paddingHorizontal: space.xs, gap: space.xs },
     tabBar: {
@@ -146,6 +153,7 @@ export function CategoryBrowseScreen({ route, navigation }: ScreenProps<'Categor
                 key={child._id}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 accessibilityLabel={child.name}
                 onPress={() => setSelected(child.slug)}
                 style={styles.tab}

@@ -296,6 +296,7 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
                     key={variant._id}
                     accessibilityRole="button"
                     accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     accessibilityLabel={variantLabel(variant)}
                     onPress={on ? undefined : () => openProduct({ id: variant.slug, name: variant.label })}
                     style={[styles.chip, on && styles.chipOn, !variant.inStock && styles.chipOut]}

@@ -157,6 +157,7 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
         <Pressable
           accessibilityRole="switch"
           accessibilityState={{ checked: inStock }}
+          aria-checked={inStock}
           accessibilityLabel="In stock"
           onPress={() => setInStock((on) => !on)}
           style={[styles.chip, inStock && styles.chipOn]}
@@ -178,6 +179,7 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
               key={key}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               accessibilityLabel={label}
               onPress={() => setSort(key)}
               style={[styles.chip, on && styles.chipOn]}

@@ -1,0 +1,275 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
+
+type Tokens = { accessToken: string; refreshToken: string };
+
+/** Signs the demo customer in through the API, so a journey can start at any address. */
+async function signIn(page: Page, request: APIRequestContext): Promise<Tokens> {
+  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
+  expect(res.ok(), 'POST /auth/login').toBe(true);
+  const { data } = (await res.json()) as { data: Tokens };
+  await page.addInitScript((tokens: Tokens) => {
+    if (!sessionStorage.getItem('com.pomvane.app.access')) {
+      sessionStorage.setItem('com.pomvane.app.access', tokens.accessToken);
+      sessionStorage.setItem('com.pomvane.app.refresh', tokens.refreshToken);
+    }
+  }, data);
+  return data;
+}
+
+async function open(page: Page, path: string) {
+  await page.goto(path);
+}
+
+const productHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+type Logged = { method: string; path: string; query: Record<string, unknown> };
+
+async function requestLog(request: APIRequestContext): Promise<Logged[]> {
+  const res = await request.get('/dev/requests');
+  return ((await res.json()) as { data: Logged[] }).data;
+}
+
+async function savedNames(request: APIRequestContext, tokens: Tokens): Promise<string[]> {
+  const res = await request.get('/api/v1/me/wishlist', { headers: { authorization: `Bearer ${tokens.accessToken}` } });
+  return ((await res.json()) as { data: { name: string }[] }).data.map((p) => p.name);
+}
+
+test.describe('search', () => {
+  test('suggests once after the pause, and a suggestion opens the product', async ({ page, request }) => {
+    await signIn(page, request);
+    await open(page, '/search');
+    const field = page.getByRole('textbox', { name: 'Search products' });
+    await expect(field).toBeFocused();
+    await request.delete('/dev/requests');
+    // "mi" then "mil" inside the pause: one request, for "mil".
+    await field.pressSequentially('mil', { delay: 60 });
+    const row = page.getByRole('button', { name: /^Toned Milk/ }).first();
+    await expect(row).toBeVisible();
+    const suggests = (await requestLog(request)).filter((r) => r.path === '/api/v1/products/suggest');
+    expect(suggests.map((r) => r.query.q)).toEqual(['mil']);
+    await expect(page.getByRole('button', { name: 'See all results for “mil”' })).toBeVisible();
+    await keepEndState(page, 'search-suggestions');
+
+    await row.click();
+    await expect(productHeading(page, 'Toned Milk')).toBeVisible();
+  });
+
+  test('a popular tag shows its results, and nine searches drop the first recent one', async ({ page, request }) => {
+    await signIn(page, request);
+    await open(page, '/search');
+    await page.getByRole('button', { name: 'Milk', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Search products' })).toHaveValue('Milk');
+    await expect(page.getByText(/^\d+ results? for “Milk”$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Add .* to cart$/ }).first()).toBeVisible();
+    await keepEndState(page, 'search-results');
+
+    const field = page.getByRole('textbox', { name: 'Search products' });
+    const texts = ['Atta', 'Rice', 'Eggs', 'Bread', 'Sugar', 'Tea', 'Onion', 'Paneer'];
+    for (const text of texts) {
+      await field.fill(text);
+      await field.press('Enter');
+      await expect(page.getByText(new RegExp(`results? for “${text}”$`))).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(page.getByRole('heading', { name: 'Recent searches' })).toBeVisible();
+    // A recent search that is also a popular one has two buttons: its row and its tag.
+    const popular = new Set(['Atta', 'Rice', 'Eggs', 'Bread', 'Sugar', 'Tea']);
+    for (const text of texts) {
+      await expect(page.getByRole('button', { name: text, exact: true })).toHaveCount(popular.has(text) ? 2 : 1);
+    }
+    // "Milk" was the first of nine: it is gone from the recent list and stays a popular tag only.
+    await expect(page.getByRole('button', { name: 'Milk', exact: true })).toHaveCount(1);
+    await keepEndState(page, 'search-recent');
+  });
+});
+
+test.describe('categories', () => {
+  test('from the categories tab to an aisle and a product; switching aisles shows only the new one', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await expect(page.getByRole('heading', { name: 'All categories' })).toBeVisible();
+    await page.getByRole('button', { name: 'Fruits & Vegetables', exact: true }).click();
+
+    const fruits = page.getByRole('tab', { name: 'Fresh Fruits' });
+    await expect(fruits).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Shimla Red Apple,/ })).toBeVisible();
+    await keepEndState(page, 'aisle-fruits');
+
+    await page.getByRole('tab', { name: 'Fresh Vegetables' }).click();
+    await expect(page.getByRole('tab', { name: 'Fresh Vegetables' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^Onion,/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Shimla Red Apple,/ })).toHaveCount(0);
+
+    await page
+      .getByRole('button', { name: /^Onion,/ })
+      .first()
+      .click();
+    await expect(productHeading(page, 'Onion')).toBeVisible();
+  });
+
+  test('a leaf right under a top-level category lists its own products beside an empty rail', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await open(page, '/categories/breakfast-cereals');
+    await expect(page.getByRole('button', { name: /^Corn Flakes,/ })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+});
+
+test.describe('product list', () => {
+  test('a sort chosen while another sort loads wins', async ({ page, request }) => {
+    await signIn(page, request);
+    // The "Most bought" answer is held back until the next sort has been answered.
+    let releasePopular: () => void = () => undefined;
+    const popularHeld = new Promise<void>((resolve) => {
+      releasePopular = resolve;
+    });
+    await page.route(/\/api\/v1\/products\?.*sort=popular/, async (route) => {
+      await popularHeld;
+      await route.continue();
+    });
+    await open(page, '/products?title=Fresh%20Vegetables&category=fresh-vegetables');
+    await expect(page.getByText(/^\d+ products$/)).toBeVisible();
+    await page.getByRole('radio', { name: 'Most bought' }).click();
+    await page.getByRole('radio', { name: 'Price: low to high' }).click();
+    await expect(page.getByRole('radio', { name: 'Price: low to high' })).toHaveAttribute('aria-checked', 'true');
+    const cards = page.getByRole('button', { name: /^(?!Add |Save |Remove |Notify ).+, ₹[\d,.]+$/ });
+    await expect(cards.first()).toBeVisible();
+    const ascending = await cards.allTextContents();
+    releasePopular();
+    await page.waitForTimeout(500);
+    expect(await cards.allTextContents()).toEqual(ascending);
+    const prices = (await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map(
+      (label) => Number(label.replace(/.*₹/, '').replace(/,/g, '')),
+    );
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    await keepEndState(page, 'product-list-sorted');
+  });
+
+  test('in stock only with nothing in stock offers the whole list again', async ({ page, request }) => {
+    await signIn(page, request);
+    await open(page, '/products?title=Pet%20care&q=cat%20litter');
+    await expect(page.getByText('1 product', { exact: true })).toBeVisible();
+    await page.getByRole('switch', { name: 'In stock' }).click();
+    await expect(page.getByText('Nothing in this list is in stock right now.', { exact: false })).toBeVisible();
+    await keepEndState(page, 'product-list-none-in-stock');
+    await page.getByRole('button', { name: 'Show out of stock too' }).click();
+    await expect(page.getByRole('button', { name: 'Notify me when Cat Litter is back' })).toBeVisible();
+  });
+});
+
+test.describe('product page', () => {
+  test('add, step up to the stock, save, share, and the shop from the seller row', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { sharedData: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    await open(page, '/products/lemon');
+    await expect(productHeading(page, 'Lemon')).toBeVisible();
+    await expect(page.getByText('Hurry, only 5 left at this shop.')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    await expect(page.getByText('1 in cart')).toBeVisible();
+    const plus = page.getByRole('button', { name: 'Increase quantity' });
+    for (let quantity = 2; quantity <= 5; quantity += 1) {
+      await plus.click();
+      await expect(page.getByText(`${quantity} in cart`)).toBeVisible();
+    }
+    await expect(plus).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Save to wishlist' }).click();
+    await expect(page.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Share Lemon' }).click();
+    const origin = new URL(page.url()).origin;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData))
+      .toEqual([
+        { title: 'Lemon', text: `Lemon on Kivaro\n${origin}/products/lemon`, url: `${origin}/products/lemon` },
+      ]);
+    await keepEndState(page, 'product-lemon');
+
+    await page.getByRole('button', { name: 'View shop Tolmari Fresh Mart' }).click();
+    await expect(page.getByRole('heading', { name: 'Tolmari Fresh Mart' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '30 products' })).toBeVisible();
+    await expect(page.getByText('Open now', { exact: true })).toBeVisible();
+    await keepEndState(page, 'shop-page');
+  });
+
+  test('a size chip opens its own page; the one shown does nothing', async ({ page, request }) => {
+    await signIn(page, request);
+    await open(page, '/products/onion-1-kg');
+    await expect(productHeading(page, 'Onion')).toBeVisible();
+    await page.getByRole('button', { name: /^1 kg, ₹39/ }).click();
+    await expect(page).toHaveURL(/\/products\/onion-1-kg$/);
+    await expect(page.getByRole('button', { name: /^1 kg, ₹39/ })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: /^2 kg, ₹75, 23 percent off/ }).click();
+    await expect(page).toHaveURL(/\/products\/onion-2-kg(\?|$)/);
+    await expect(page.getByRole('button', { name: /^2 kg, ₹75/ })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a customer writes a review of a product delivered to them', async ({ page, request }) => {
+    const tokens = await signIn(page, request);
+    const res = await request.get('/api/v1/orders?status=delivered', {
+      headers: { authorization: `Bearer ${tokens.accessToken}` },
+    });
+    const orders = ((await res.json()) as { data: { items: { product: string; name: string }[] }[] }).data;
+    const item = orders[0].items[0];
+    await open(page, `/products/${item.product}`);
+    await expect(productHeading(page, item.name)).toBeVisible();
+    await page.getByRole('button', { name: /^(Write your review|Be the first to review)$/ }).click();
+    await expect(page.getByText(`Rate ${item.name}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Rate 4 stars' }).click();
+    await page.getByLabel('Tell others what you think (optional)').fill('Crisp and fresh, well packed.');
+    await expect(page.getByText('29/1000')).toBeVisible();
+    await page.getByRole('button', { name: 'Submit review' }).click();
+    // The sheet closes and the new review leads the list.
+    await expect(page.getByRole('button', { name: 'Submit review' })).toBeHidden();
+    await expect(page.getByText('Crisp and fresh, well packed.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Write your review' })).toBeVisible();
+    await keepEndState(page, 'product-reviewed');
+  });
+});
+
+test.describe('wish list and addresses', () => {
+  test('shows a product saved on its page and empties when it is unsaved', async ({ page, request }) => {
+    const tokens = await signIn(page, request);
+    await open(page, '/products/tender-coconut');
+    await page.getByRole('button', { name: 'Save to wishlist' }).click();
+    await expect(page.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+    await expect.poll(() => savedNames(request, tokens)).toEqual(['Tender Coconut']);
+    await open(page, '/wishlist');
+    await expect(page.getByRole('heading', { name: 'Saved items' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Tender Coconut,/ })).toBeVisible();
+    await keepEndState(page, 'wishlist');
+    await page.getByRole('button', { name: 'Remove Tender Coconut from wishlist' }).click();
+    await expect(page.getByText('Nothing saved yet')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Browse products' })).toBeVisible();
+    await expect.poll(() => savedNames(request, tokens)).toEqual([]);
+  });
+
+  test('a product address opened signed out shows that product after sign-in', async ({ page }) => {
+    await page.goto('/products/lemon');
+    await page.getByRole('button', { name: 'I already have an account' }).click();
+    await page.getByRole('button', { name: 'Continue with phone number' }).click();
+    await page.getByLabel('Mobile number or email', { exact: true }).fill(DEMO_PHONE);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(productHeading(page, 'Lemon')).toBeVisible({ timeout: 15_000 });
+  });
+});
