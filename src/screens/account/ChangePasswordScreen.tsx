@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { changePassword } from '../../api/account';
-import { getErrorMessage, getFieldErrors, type FieldErrors } from '../../api/errors';
 import type { ScreenProps } from '../../app/routes';
 import { ActionBar, AppHeader, Banner, Button, Ionicons, Screen, TextField, Txt } from '../../components';
+import { useForm } from '../../state/form';
 import { useToast } from '../../state/toast';
 import { gutter, ms, radius, space, useStyles, useTheme } from '../../theme';
 import type { FieldInput } from '../auth/fieldRef';
@@ -18,10 +18,6 @@ const EMPTY: PasswordDraft = { currentPassword: '', newPassword: '', confirm: ''
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const { c } = useTheme();
   const toast = useToast();
-  const [draft, setDraft] = useState<PasswordDraft>(EMPTY);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const newRef = useRef<FieldInput>(null);
   const confirmRef = useRef<FieldInput>(null);
 
@@ -50,29 +46,18 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
     save: { flex: 1 },
   }));
 
-  const edit = (field: keyof PasswordDraft) => (text: string) => {
-    setDraft((d) => ({ ...d, [field]: text }));
-    setErrors(({ [field]: _cleared, ...rest }) => rest);
-  };
-
-  const save = async () => {
-    if (saving) return;
-    setMessage(null);
-    const found = checkPasswords(draft);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    try {
-      await changePassword(draft.currentPassword, draft.newPassword);
+  const form = useForm<PasswordDraft>({
+    initial: EMPTY,
+    check: checkPasswords,
+    send: async ({ currentPassword, newPassword }) => {
+      await changePassword(currentPassword, newPassword);
       toast.success('Password changed');
       navigation.goBack();
-    } catch (error) {
-      const fields = getFieldErrors(error);
-      if (Object.keys(fields).length > 0) setErrors(fields);
-      else setMessage(getErrorMessage(error));
-      setSaving(false);
-    }
-  };
+    },
+  });
+  const draft = form.values;
+  const save = () => void form.submit();
+  const banner = form.message ?? (form.problems.length > 0 ? form.problems.join('. ') : null);
 
   return (
     <Screen edges={['top', 'bottom']} background="surface">
@@ -88,7 +73,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
               Changing your password signs you out of your other devices. You will stay signed in here.
             </Txt>
           </View>
-          {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
+          {banner ? <Banner tone="danger" message={banner} style={styles.banner} /> : null}
           <TextField
             label="Current password"
             placeholder="Your current password"
@@ -99,8 +84,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
             returnKeyType="next"
             onSubmitEditing={() => newRef.current?.focus()}
             value={draft.currentPassword}
-            onChangeText={edit('currentPassword')}
-            error={errors.currentPassword}
+            onChangeText={form.edit('currentPassword')}
+            error={form.errors.currentPassword}
           />
           <TextField
             label="New password"
@@ -113,10 +98,10 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
             inputRef={newRef}
             onSubmitEditing={() => confirmRef.current?.focus()}
             value={draft.newPassword}
-            onChangeText={edit('newPassword')}
-            error={errors.newPassword}
+            onChangeText={form.edit('newPassword')}
+            error={form.errors.newPassword}
           />
-          {draft.newPassword !== '' && !errors.newPassword ? <PasswordMeter password={draft.newPassword} /> : null}
+          {draft.newPassword !== '' && !form.errors.newPassword ? <PasswordMeter password={draft.newPassword} /> : null}
           <TextField
             label="Confirm new password"
             placeholder="Type it once more"
@@ -126,14 +111,14 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
             textContentType="newPassword"
             returnKeyType="go"
             inputRef={confirmRef}
-            onSubmitEditing={() => void save()}
+            onSubmitEditing={save}
             value={draft.confirm}
-            onChangeText={edit('confirm')}
-            error={errors.confirm}
+            onChangeText={form.edit('confirm')}
+            error={form.errors.confirm}
           />
         </ScrollView>
         <ActionBar>
-          <Button label="Update password" size="lg" loading={saving} onPress={() => void save()} style={styles.save} />
+          <Button label="Update password" size="lg" loading={form.submitting} onPress={save} style={styles.save} />
         </ActionBar>
       </KeyboardAvoidingView>
     </Screen>

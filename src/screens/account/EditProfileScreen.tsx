@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { updateProfile } from '../../api/account';
-import { getErrorMessage, getFieldErrors, type FieldErrors } from '../../api/errors';
 import type { ScreenProps } from '../../app/routes';
 import { ActionBar, AppHeader, Banner, Button, Screen, TextField, Txt } from '../../components';
 import { useAuth } from '../../state/auth';
+import { useForm } from '../../state/form';
 import { useToast } from '../../state/toast';
 import { gutter, ms, radius, space, useStyles } from '../../theme';
 import type { FieldInput } from '../auth/fieldRef';
@@ -20,12 +20,6 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const toast = useToast();
   // Filled once from the signed-in customer; not refreshed while open.
   const [stored] = useState(() => ({ name: user?.name, email: user?.email, phone: user?.phone ?? '' }));
-  const [draft, setDraft] = useState<ProfileDraft>({ name: stored.name ?? '', email: stored.email ?? '' });
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [message, setMessage] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const emailRef = useRef<FieldInput>(null);
-
   const styles = useStyles(({ c }) => ({
     body: { flex: 1 },
     scroll: { flexGrow: 1, padding: gutter, paddingBottom: space.xxl },
@@ -46,37 +40,26 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     save: { flex: 1 },
   }));
 
-  const edit = (field: keyof ProfileDraft) => (text: string) => {
-    setDraft((d) => ({ ...d, [field]: text }));
-    setErrors(({ [field]: _cleared, ...rest }) => rest);
-  };
-
+  const emailRef = useRef<FieldInput>(null);
+  const form = useForm<ProfileDraft>({
+    initial: { name: stored.name ?? '', email: stored.email ?? '' },
+    check: checkProfile,
+    send: async (draft) => {
+      const changes = profileChanges(stored, draft);
+      // Only a cleared e-mail: nothing to send, and the stored address stays.
+      if (Object.keys(changes).length > 0) {
+        applyUser(await updateProfile(changes));
+        toast.success('Profile updated');
+      }
+      navigation.goBack();
+    },
+  });
+  const draft = form.values;
   const changed = isChanged(stored, draft);
-
-  const save = async () => {
-    if (saving || !changed) return;
-    setMessage(null);
-    const found = checkProfile(draft);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const changes = profileChanges(stored, draft);
-    if (Object.keys(changes).length === 0) {
-      navigation.goBack();
-      return;
-    }
-    setSaving(true);
-    try {
-      const updated = await updateProfile(changes);
-      applyUser(updated);
-      toast.success('Profile updated');
-      navigation.goBack();
-    } catch (error) {
-      const fields = getFieldErrors(error);
-      if (Object.keys(fields).length > 0) setErrors(fields);
-      else setMessage(getErrorMessage(error));
-      setSaving(false);
-    }
+  const save = () => {
+    if (changed) void form.submit();
   };
+  const banner = form.message ?? (form.problems.length > 0 ? form.problems.join('. ') : null);
 
   const letter = draft.name === '' ? 'P' : avatarLetter(draft.name);
 
@@ -91,7 +74,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
               {letter}
             </Txt>
           </View>
-          {message ? <Banner tone="danger" message={message} style={styles.banner} /> : null}
+          {banner ? <Banner tone="danger" message={banner} style={styles.banner} /> : null}
           <TextField
             label="Full name"
             placeholder="Your name"
@@ -102,8 +85,8 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
             returnKeyType="next"
             onSubmitEditing={() => emailRef.current?.focus()}
             value={draft.name}
-            onChangeText={edit('name')}
-            error={errors.name}
+            onChangeText={form.edit('name')}
+            error={form.errors.name}
           />
           <TextField
             label="Email address"
@@ -115,11 +98,11 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
             textContentType="emailAddress"
             returnKeyType="done"
             inputRef={emailRef}
-            onSubmitEditing={() => void save()}
+            onSubmitEditing={save}
             hint="Used for order receipts. Optional."
             value={draft.email}
-            onChangeText={edit('email')}
-            error={errors.email}
+            onChangeText={form.edit('email')}
+            error={form.errors.email}
           />
           <LockedPhone phone={stored.phone} />
         </ScrollView>
@@ -127,9 +110,9 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
           <Button
             label="Save changes"
             size="lg"
-            loading={saving}
+            loading={form.submitting}
             disabled={!changed}
-            onPress={() => void save()}
+            onPress={save}
             style={styles.save}
           />
         </ActionBar>
