@@ -81,6 +81,12 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
     pincode: useRef<FieldInput>(null),
   };
 
+  // The account may arrive after the form opened: its name and phone fill fields still empty.
+  useEffect(() => {
+    if (edited || !user) return;
+    setValues((v) => ({ ...v, name: v.name || (user.name ?? ''), phone: v.phone || user.phone }));
+  }, [edited, user]);
+
   // An edit form opened again from the browser's address has lost its record: back to the list.
   useEffect(() => {
     if (edited === null) navigation.replace('AddressList');

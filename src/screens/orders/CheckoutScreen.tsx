@@ -254,7 +254,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
           <RadioCard
             selected={method === 'cod'}
             blocked={codBlocked.length > 0}
-            onPress={() => setMethod('cod')}
+            onChoose={() => setMethod('cod')}
             label="Cash on delivery"
           >
             <View style={styles.payTitle}>
@@ -269,7 +269,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
             <RadioCard
               selected={method === 'online'}
               blocked={onlineBlocked.length > 0}
-              onPress={() => setMethod('online')}
+              onChoose={() => setMethod('online')}
               label="Pay online"
             >
               <View style={styles.payTitle}>

@@ -38,7 +38,7 @@ export function AddressChoice({ addresses, selectedId, onSelect, onAdd }: Props)
         <RadioCard
           key={address._id}
           selected={address._id === selectedId}
-          onPress={() => onSelect(address._id)}
+          onChoose={() => onSelect(address._id)}
           label={`${labelText(address.label)}, ${address.name}, ${streetLine(address)}`}
         >
           <View style={styles.top}>

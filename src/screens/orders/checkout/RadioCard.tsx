@@ -6,7 +6,7 @@ import { ms, radius, space, useStyles, useTheme } from '../../../theme';
 
 type Props = {
   selected: boolean;
-  onPress: () => void;
+  onChoose: () => void;
   label: string;
   /** A card that cannot be chosen stays visible but does nothing when pressed. */
   blocked?: boolean;
@@ -14,7 +14,7 @@ type Props = {
 };
 
 /** A choice among cards: a ring that fills when chosen, the card's content beside it. */
-export function RadioCard({ selected, onPress, label, blocked = false, children }: Props) {
+export function RadioCard({ selected, onChoose, label, blocked = false, children }: Props) {
   const { c } = useTheme();
   const styles = useStyles(({ c: p }) => ({
     card: {
@@ -33,7 +33,7 @@ export function RadioCard({ selected, onPress, label, blocked = false, children 
   }));
   return (
     <Pressable
-      onPress={blocked ? undefined : onPress}
+      onPress={blocked ? undefined : onChoose}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled: blocked }}

@@ -1,0 +1,154 @@
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeShop, type FakeShop } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/render';
+import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
+import { shownToasts } from '../../testing/toasts';
+
+import { AddressListScreen } from './AddressListScreen';
+
+jest.mock('../../state/toast', () => require('../../testing/toasts').toastModule);
+
+const mockConfirm = jest.fn<Promise<boolean>, [unknown]>();
+jest.mock('../../platform/confirm', () => ({ confirm: (options: unknown) => mockConfirm(options) }));
+
+function address(id: string, over: Record<string, unknown> = {}) {
+  return {
+    _id: id,
+    label: 'home',
+    name: `Receiver ${id}`,
+    phone: '9876543210',
+    line1: `${id} Street`,
+    city: 'Tolmari',
+    state: 'Rajasthan',
+    pincode: '302017',
+    location: { lat: 26.9, lng: 75.8 },
+    isDefault: false,
+    ...over,
+  };
+}
+
+let server: TestServer;
+let shop: FakeShop;
+let list: ReturnType<typeof address>[];
+let failNext: Reply | null;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  shop = fakeShop();
+  list = [
+    address('a1', { isDefault: true, line2: 'Gandhi Nagar', landmark: 'Water tank' }),
+    address('a2', { label: 'work' }),
+  ];
+  failNext = null;
+  shop.override = (req) => {
+    const path = req.path.replace(/^\/api\/v1/, '');
+    if (!path.startsWith('/me/addresses')) return undefined;
+    if (failNext) {
+      const reply = failNext;
+      failNext = null;
+      return reply;
+    }
+    const def = /^\/me\/addresses\/([^/]+)\/default$/.exec(path);
+    if (def) list = list.map((a) => ({ ...a, isDefault: a._id === def[1] }));
+    const one = /^\/me\/addresses\/([^/]+)$/.exec(path);
+    if (one && req.method === 'DELETE') list = list.filter((a) => a._id !== one[1]);
+    return { body: { data: list } };
+  };
+  server.setHandler(shop.handler);
+  server.requests.length = 0;
+  shownToasts.length = 0;
+  mockConfirm.mockReset().mockResolvedValue(true);
+});
+
+const show = () =>
+  renderScreen(AddressListScreen, {
+    route: 'AddressList',
+    below: ['MainTabs'],
+    server,
+    session: { access: 'a1', refresh: 'r1' },
+  });
+
+describe('saved addresses', () => {
+  it('lists the addresses with their street lines and the count', async () => {
+    await show();
+    expect(await screen.findByText('2 of 10 saved')).toBeTruthy();
+    expect(screen.getByText('a1 Street, Gandhi Nagar, Water tank')).toBeTruthy();
+    // No stray commas for an address with only its first line.
+    expect(screen.getByText('a2 Street')).toBeTruthy();
+    expect(screen.getAllByText('Tolmari, Rajasthan 302017')).toHaveLength(2);
+    expect(screen.getAllByText('Set as default')).toHaveLength(1);
+  });
+
+  it('moves the default with the returned list', async () => {
+    await show();
+    await screen.findByText('2 of 10 saved');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set as default' })));
+    expect(sentTo(server, 'PATCH /me/addresses/a2/default')).toEqual([{}]);
+    await waitFor(() => expect(shownToasts).toEqual([{ tone: 'success', message: 'Default address updated' }]));
+    await waitFor(() => expect(screen.getAllByText('Set as default')).toHaveLength(1));
+    expect(list.find((a) => a.isDefault)?._id).toBe('a2');
+  });
+
+  it('deletes only after the confirmation, and keeps the list when the delete fails', async () => {
+    await show();
+    await screen.findByText('2 of 10 saved');
+    mockConfirm.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete address for Receiver a2' })));
+    expect(mockConfirm).toHaveBeenCalledWith({
+      title: 'Delete this address?',
+      message: 'Receiver a2, a2 Street',
+      cancelText: 'Keep it',
+      confirmText: 'Delete',
+    });
+    expect(sentTo(server, 'DELETE /me/addresses/a2')).toHaveLength(0);
+
+    failNext = { status: 500, body: { message: 'Could not delete' } };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete address for Receiver a2' })));
+    await waitFor(() => expect(shownToasts.at(-1)).toEqual({ tone: 'error', message: 'Could not delete' }));
+    expect(screen.getByText('2 of 10 saved')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete address for Receiver a2' })));
+    expect(await screen.findByText('1 of 10 saved')).toBeTruthy();
+    expect(shownToasts.at(-1)).toEqual({ tone: 'success', message: 'Address deleted' });
+  });
+
+  it('stops adding at ten addresses', async () => {
+    list = Array.from({ length: 10 }, (_, i) => address(`a${i}`, { isDefault: i === 0 }));
+    await show();
+    expect(await screen.findByText('10 of 10 saved')).toBeTruthy();
+    const add = screen.getByRole('button', { name: 'Address limit reached' });
+    expect(add.props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it('offers the first address when there is none, and no count', async () => {
+    list = [];
+    const view = await show();
+    expect(await screen.findByText('No saved addresses')).toBeTruthy();
+    expect(screen.queryByText(/of 10 saved/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add an address' }));
+    await waitFor(() => expect(view.currentRoute()).toBe('AddressForm'));
+  });
+
+  it('shows a failed load with a way to try again, and reloads when it is shown again', async () => {
+    failNext = { status: 503, body: { message: 'Down for a moment' } };
+    const view = await show();
+    expect(await screen.findByText('Could not load addresses')).toBeTruthy();
+    expect(screen.getByText('Down for a moment')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('2 of 10 saved')).toBeTruthy();
+
+    list = [...list, address('a3')];
+    act(() => view.navigation.navigate('AddressForm'));
+    await waitFor(() => expect(view.currentRoute()).toBe('AddressForm'));
+    act(() => view.navigation.goBack());
+    expect(await screen.findByText('3 of 10 saved')).toBeTruthy();
+  });
+});
