@@ -27,14 +27,6 @@ const withDevTools = process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
 const upstream = config.resolver.resolveRequest;
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
-// zod's JSON Schema export is only re-exported by its index; the record parsers never call it.
-const zodUnused = new Set([
-  './to-json-schema.js',
-  './json-schema-processors.js',
-  './json-schema-generator.js',
-  '../core/json-schema-processors.js',
-]);
-
 // These packages ship an ES module and a CommonJS copy; the browser build took both (one through
 // the toolkit's query module, one through our imports). One file each keeps one copy.
 const oneCopyOnWeb = {
@@ -49,9 +41,6 @@ const oneCopyOnWeb = {
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The record parsers never use zod's translated messages: leaving them out spares ~270 KB.
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
-    return { type: 'empty' };
-  }
-  if (zodUnused.has(moduleName) && context.originModulePath.includes(zodDir)) {
     return { type: 'empty' };
   }
   if (platform === 'web' && Object.hasOwn(oneCopyOnWeb, moduleName)) {

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema';
 
 /*
  * The backend's records, each one schema that gives both the type and the check at the boundary.

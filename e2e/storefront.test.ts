@@ -1,0 +1,182 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
+
+const UNSERVICEABLE = "We don't deliver to your pinned address yet. Choose another address in Profile > Addresses.";
+// No shop delivers this far out of town.
+const NOWHERE = { lat: 27.4, lng: 76.4 };
+
+type Tokens = { accessToken: string; refreshToken: string };
+
+async function login(request: APIRequestContext): Promise<Tokens> {
+  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
+  expect(res.ok(), 'POST /auth/login').toBe(true);
+  return ((await res.json()) as { data: Tokens }).data;
+}
+
+/** Opens the app as the signed-in demo customer: the tab's session already holds the tokens. */
+async function openSignedIn(page: Page, request: APIRequestContext, path = '/'): Promise<Tokens> {
+  const tokens = await login(request);
+  await page.addInitScript((t: Tokens) => {
+    sessionStorage.setItem('com.pomvane.app.access', t.accessToken);
+    sessionStorage.setItem('com.pomvane.app.refresh', t.refreshToken);
+  }, tokens);
+  await page.goto(path);
+  return tokens;
+}
+
+async function expectHome(page: Page) {
+  await expect(page.getByRole('button', { name: 'Change delivery address' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Search products' })).toBeVisible();
+}
+
+const tabNames = (page: Page) =>
+  page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+
+test.describe('storefront', () => {
+  test('a signed-in start lands on Home with the default address, and a reload stays there', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await expectHome(page);
+    const pill = page.getByRole('button', { name: 'Change delivery address' });
+    await expect(pill).toContainText('Home');
+    await expect(pill).toContainText('14, Station Road, Tolmari');
+    await expect(page.getByRole('button', { name: 'Delivery time, see your orders' })).toContainText(/\d+ min/);
+    await expect(page.getByText('Deals of the day')).toBeVisible();
+    expect(await tabNames(page)).toEqual(['Home', 'Categories', 'Cart', 'Orders', 'Account']);
+    await keepEndState(page, 'home');
+
+    await page.reload();
+    await expectHome(page);
+    await expect(page.getByRole('button', { name: 'Create an account' })).toBeHidden();
+  });
+
+  test('a group tab filters the sections and "All" shows them all', async ({ page, request }) => {
+    const feed = (await (await request.get('/api/v1/home?lat=26.912&lng=75.787')).json()) as {
+      data: {
+        sections: { title?: string; groupSlug?: string; type: string }[];
+        topTabs: { slug: string; name: string }[];
+      };
+    };
+    const rails = feed.data.sections.filter((s) => s.type === 'productRail' && s.groupSlug);
+    const [first, second] = rails;
+    const firstTab = feed.data.topTabs.find((t) => t.slug === first.groupSlug)!;
+
+    await openSignedIn(page, request);
+    await expectHome(page);
+    await page.getByRole('tab', { name: firstTab.name, exact: true }).click();
+    await expect(page.getByText(first.title!, { exact: true })).toBeVisible();
+    await expect(page.getByText(second.title!, { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Deals of the day')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
+    await expect(page.getByText('Deals of the day')).toBeVisible();
+    // The feed's own "ALL" tab and its repeated label are dropped.
+    await expect(page.getByRole('tab', { name: 'ALL', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'More snacks' })).toHaveCount(0);
+  });
+
+  test('adding from a rail shows the cart dock and the tab badge; the dock opens the cart', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await expectHome(page);
+    await page
+      .getByRole('button', { name: /^Add .+ to cart$/ })
+      .first()
+      .click();
+    const dock = page.getByRole('button', { name: /^View cart, 1 items, ₹[\d,.]+$/ });
+    await expect(dock).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Cart, 1 items' })).toBeVisible();
+    await expect(dock).toContainText('1 item');
+    await dock.click();
+    await expect(page.getByRole('tab', { name: 'Cart, 1 items' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^View cart/ })).toBeHidden();
+  });
+
+  test('the bell shows the unread count and clears when opened', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await expectHome(page);
+    const bell = page.getByRole('button', { name: '12 new notifications' });
+    await expect(bell).toBeVisible();
+    await expect(bell).toContainText('9+');
+    await bell.click();
+    await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
+    await expect(page.getByText('Free delivery on every order above ₹499 this week.')).toBeVisible();
+    await keepEndState(page, 'home-notices');
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  });
+
+  test('turning the festival on puts its tab second instead of Orders', async ({ page, request, dev }) => {
+    await dev.settings({ festival: { enabled: true, name: 'Diwali Dhamaka' } });
+    await openSignedIn(page, request);
+    await expectHome(page);
+    await expect.poll(() => tabNames(page)).toEqual(['Home', 'Diwali Dhamaka', 'Categories', 'Cart', 'Account']);
+    await page.getByRole('tab', { name: 'Diwali Dhamaka' }).click();
+    await expect(page.getByRole('button', { name: /^See all / }).first()).toBeVisible();
+    // The delivery promise still reaches the orders pane, with no tab highlighted.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Delivery time, see your orders' }).click();
+    await expect(page.getByRole('tablist').last().getByRole('tab', { selected: true })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Diwali Dhamaka' })).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('an unserviceable address shows the warning banner', async ({ page, request }) => {
+    const tokens = await login(request);
+    const added = await request.post('/api/v1/me/addresses', {
+      headers: { Authorization: `Bearer ${tokens.accessToken}` },
+      data: {
+        label: 'other',
+        name: 'Aarav Sharma',
+        phone: DEMO_PHONE,
+        line1: 'Farmhouse 9, Desert Road',
+        city: 'Tolmari',
+        state: 'Rajasthan',
+        pincode: '302017',
+        location: NOWHERE,
+        isDefault: true,
+      },
+    });
+    expect(added.ok(), 'POST /me/addresses').toBe(true);
+    await openSignedIn(page, request);
+    await expectHome(page);
+    await expect(page.getByText(UNSERVICEABLE)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Change delivery address' })).toContainText('Other');
+  });
+
+  test('a failed first load shows "Could not load the shop" and "Try again" recovers', async ({ page, request }) => {
+    let failing = true;
+    await page.route('**/api/v1/home**', (route) =>
+      failing
+        ? route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'Down for a moment.' }),
+          })
+        : route.continue(),
+    );
+    await openSignedIn(page, request);
+    await expect(page.getByText('Could not load the shop')).toBeVisible({ timeout: 30_000 });
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Deals of the day')).toBeVisible();
+    await expect(page.getByText('Could not load the shop')).toBeHidden();
+  });
+
+  test('a signed-out visitor who opens a deep address lands there after signing in', async ({ page }) => {
+    await page.goto('/wishlist');
+    await page.getByRole('button', { name: 'I already have an account' }).click();
+    await page.getByRole('button', { name: 'Continue with phone number' }).click();
+    await page.getByLabel('Mobile number or email', { exact: true }).fill(DEMO_PHONE);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/wishlist$/);
+  });
+});
