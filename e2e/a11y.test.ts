@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { demoSession, settle, startSignedIn, STOPS, type SeedIds } from './screens';
+import { demoSession, openStop, settle, startSignedIn, STOPS, type SeedIds } from './screens';
 import { expect, SCREENSHOTS, test } from './support';
 
 // The designed colour pairs that fall short of 4.5:1 (README, "Colour contrast"): kept as
@@ -57,7 +57,7 @@ test.describe('accessibility scan of every screen, light and dark', () => {
         await startSignedIn(context, session.tokens);
       }
       const page = await context.newPage();
-      await stop.open(page, session?.ids ?? { productId: '', shopId: '', categorySlug: '', orderId: '' });
+      await openStop(page, stop, session?.ids ?? { productId: '', shopId: '', categorySlug: '', orderId: '' });
       await settle(page);
       const findings: string[] = [];
       for (const colorScheme of ['light', 'dark'] as const) {

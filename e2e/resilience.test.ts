@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, LeakWatch, test } from './leaks';
+import { CRASH_SENTENCE, demoSession, reachStop, settle, startSignedIn, STOPS } from './screens';
 import { DEMO_PASSWORD, DEMO_PHONE, keepEndState, openApp } from './support';
 
 const ACCESS_KEY = 'com.pomvane.app.access';
@@ -209,5 +210,147 @@ test.describe('the password generator and a broken random source', () => {
     }
     expect(seen.size).toBe(20);
     for (const password of seen) expect(password).toMatch(/^[a-km-zA-HJ-NP-Z2-9@#$%&*!?]{12}$/);
+  });
+});
+
+// One seed for every run, so a failing walk can be replayed (GET /dev/chaos lists what was done).
+const CHAOS_SEED = 20261224;
+const OFFLINE = 'Cannot reach the server. Check your internet connection and the API URL.';
+
+/** Fails when the page crashed, is blank, or shows a failure without its retry. */
+async function expectStandingScreen(page: Page, errors: string[]) {
+  expect(errors, 'errors thrown in the page').toEqual([]);
+  await expect(page.getByRole('alert').filter({ hasText: CRASH_SENTENCE })).toHaveCount(0);
+  const text = (await page.locator('body').innerText()).trim();
+  expect(text.length, 'visible text on the screen').toBeGreaterThan(10);
+}
+
+test.describe('chaos walk: a backend that corrupts, delays and fails answers', () => {
+  for (const stop of STOPS) {
+    test(stop.name, async ({ browser, request }) => {
+      const context = await browser.newContext();
+      const watch = await LeakWatch.attach(context);
+      const { tokens, ids } = await demoSession(request);
+      if (stop.signedIn) await startSignedIn(context, tokens);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // The app starts sound (a restore that fails signs the customer out), then the backend turns bad.
+      await page.goto('/');
+      await expect(
+        page.getByRole(stop.signedIn ? 'tablist' : 'button', stop.signedIn ? {} : { name: 'Create an account' }),
+      ).toBeVisible({ timeout: 30_000 });
+      const chaos = await request.post('/dev/chaos', {
+        data: {
+          enabled: true,
+          seed: CHAOS_SEED,
+          corruptRate: 0.6,
+          failRate: 0.25,
+          failKinds: ['5xx', 'drop'],
+          delayRate: 0.3,
+          maxDelayMs: 600,
+          // Renewal and sign-in stay sound, so the walk reaches every screen.
+          exclude: ['/auth/'],
+        },
+      });
+      expect(chaos.ok()).toBe(true);
+      try {
+        await reachStop(page, stop, ids);
+        await settle(page);
+        await expectStandingScreen(page, errors);
+        await keepEndState(page, `chaos-${stop.name.replace(/\W+/g, '-')}`);
+
+        // With the backend sound again, every offered retry brings the screen back.
+        await request.post('/dev/chaos', { data: { enabled: false } });
+        const retry = page.getByRole('button', { name: 'Try again' });
+        for (let i = 0; i < 3 && (await retry.count()) > 0; i += 1) {
+          await retry.first().click();
+          await settle(page);
+        }
+        await expect(retry).toHaveCount(0);
+        await expectStandingScreen(page, errors);
+      } catch (error) {
+        const done = (await (await request.get('/dev/chaos')).json()) as { data: { events: unknown[] } };
+        console.log(`chaos seed ${CHAOS_SEED} at ${stop.name}:`, JSON.stringify(done.data.events, null, 1));
+        throw error;
+      }
+      expect(await watch.findings()).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+test.describe('offline walk: the backend cannot be reached', () => {
+  const cut = (page: Page) => page.route(/\/(api|identity)\/v1\//, (route) => route.abort('connectionrefused'));
+  const mend = (page: Page) => page.unroute(/\/(api|identity)\/v1\//);
+
+  for (const stop of STOPS.filter((s) => s.signedIn && s.path !== '/')) {
+    test(stop.name, async ({ browser, request }) => {
+      const context = await browser.newContext();
+      const { tokens, ids } = await demoSession(request);
+      await startSignedIn(context, tokens);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto('/');
+      await expect(page.getByRole('tablist')).toBeVisible({ timeout: 30_000 });
+      await settle(page);
+
+      await cut(page);
+      await reachStop(page, stop, ids);
+      await settle(page);
+      await expectStandingScreen(page, errors);
+      if (stop.saysOffline) await expect(page.getByText(OFFLINE).first()).toBeVisible();
+      await keepEndState(page, `offline-${stop.name.replace(/\W+/g, '-')}`);
+
+      await mend(page);
+      const retry = page.getByRole('button', { name: 'Try again' });
+      if ((await retry.count()) > 0) {
+        await retry.first().click();
+        await settle(page);
+        await expect(retry).toHaveCount(0);
+        await expect(page.getByText(OFFLINE)).toHaveCount(0);
+      }
+      await expectStandingScreen(page, errors);
+      await context.close();
+    });
+  }
+
+  test('a sign-in typed while offline keeps what was typed and works once the backend is back', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'I already have an account' }).click();
+    await page.getByRole('button', { name: 'Continue with phone number' }).click();
+    await cut(page);
+    await page.getByLabel('Mobile number or email', { exact: true }).fill(DEMO_PHONE);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText(OFFLINE).first()).toBeVisible();
+    await expect(page.getByLabel('Mobile number or email', { exact: true })).toHaveValue(DEMO_PHONE);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO_PASSWORD);
+    await mend(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('a profile edit saved while offline keeps the new name and saves once the backend is back', async ({
+    browser,
+    request,
+  }) => {
+    const context = await browser.newContext();
+    await startSignedIn(context, (await demoSession(request)).tokens);
+    const page = await context.newPage();
+    await page.goto('/account/profile');
+    const name = page.getByLabel('Full name', { exact: true });
+    await expect(name).toBeVisible({ timeout: 30_000 });
+    await settle(page);
+    await cut(page);
+    await name.fill('Aarav S. Sharma');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText(OFFLINE).first()).toBeVisible();
+    await expect(name).toHaveValue('Aarav S. Sharma');
+    await mend(page);
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Profile updated')).toBeVisible();
+    await context.close();
   });
 });

@@ -47,42 +47,77 @@ export async function startSignedIn(context: BrowserContext, tokens: Tokens): Pr
 export type Stop = {
   name: string;
   signedIn: boolean;
-  open: (page: Page, ids: SeedIds) => Promise<void>;
+  /** The screen's browser address. */
+  path?: string | ((ids: SeedIds) => string);
+  /** A pane of the main tabs, by the start of its tab's label. */
+  tab?: string;
+  /** Its first load, failing for want of a connection, says so with the connection sentence. */
+  saysOffline?: boolean;
 };
 
-const goto = (path: string | ((ids: SeedIds) => string)) => async (page: Page, ids: SeedIds) => {
-  await page.goto(typeof path === 'string' ? path : path(ids));
-};
+const addressOf = (stop: Stop, ids: SeedIds) => (typeof stop.path === 'function' ? stop.path(ids) : (stop.path ?? '/'));
 
-const tab = (label: string) => async (page: Page) => {
-  await page.goto('/');
+async function showTab(page: Page, label: string) {
   await page.getByRole('tab', { name: new RegExp(`^${label}`) }).click({ timeout: 30_000 });
-};
+}
+
+/** Opens the screen with a fresh start of the app at its address. */
+export async function openStop(page: Page, stop: Stop, ids: SeedIds): Promise<void> {
+  await page.goto(addressOf(stop, ids));
+  if (stop.tab) await showTab(page, stop.tab);
+}
+
+/**
+ * Moves the running app to the screen without reloading it, as a customer following a link
+ * inside the app would: the browser history moves and the navigator follows.
+ */
+export async function reachStop(page: Page, stop: Stop, ids: SeedIds): Promise<void> {
+  if (stop.tab) {
+    await page.evaluate(() => {
+      history.pushState(null, '', '/');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await showTab(page, stop.tab);
+    return;
+  }
+  await page.evaluate(
+    (path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    },
+    addressOf(stop, ids),
+  );
+}
 
 /** Every screen a customer can reach, by its browser address or its tab. */
 export const STOPS: Stop[] = [
-  { name: 'onboarding', signedIn: false, open: goto('/') },
-  { name: 'login', signedIn: false, open: goto('/login') },
-  { name: 'sign-up', signedIn: false, open: goto('/signup') },
-  { name: 'password reset', signedIn: false, open: goto('/reset-password') },
-  { name: 'home', signedIn: true, open: goto('/') },
-  { name: 'categories tab', signedIn: true, open: tab('Categories') },
-  { name: 'cart tab', signedIn: true, open: tab('Cart') },
-  { name: 'orders tab', signedIn: true, open: tab('Orders') },
-  { name: 'account tab', signedIn: true, open: tab('Account') },
-  { name: 'search', signedIn: true, open: goto('/search') },
-  { name: 'category page', signedIn: true, open: goto((ids) => `/categories/${ids.categorySlug}`) },
-  { name: 'product list', signedIn: true, open: goto((ids) => `/products?title=Aisle&category=${ids.categorySlug}`) },
-  { name: 'product page', signedIn: true, open: goto((ids) => `/products/${ids.productId}`) },
-  { name: 'shop page', signedIn: true, open: goto((ids) => `/shops/${ids.shopId}`) },
-  { name: 'checkout', signedIn: true, open: goto('/checkout') },
-  { name: 'saved addresses', signedIn: true, open: goto('/addresses') },
-  { name: 'new address', signedIn: true, open: goto('/addresses/edit') },
-  { name: 'order tracking', signedIn: true, open: goto((ids) => `/orders/${ids.orderId}`) },
-  { name: 'wish list', signedIn: true, open: goto('/wishlist') },
-  { name: 'care chat', signedIn: true, open: goto('/support') },
-  { name: 'edit profile', signedIn: true, open: goto('/account/profile') },
-  { name: 'change password', signedIn: true, open: goto('/account/password') },
+  { name: 'onboarding', signedIn: false, path: '/' },
+  { name: 'login', signedIn: false, path: '/login' },
+  { name: 'sign-up', signedIn: false, path: '/signup' },
+  { name: 'password reset', signedIn: false, path: '/reset-password' },
+  { name: 'home', signedIn: true, path: '/' },
+  { name: 'categories tab', signedIn: true, tab: 'Categories' },
+  { name: 'cart tab', signedIn: true, tab: 'Cart' },
+  { name: 'orders tab', signedIn: true, tab: 'Orders', saysOffline: true },
+  { name: 'account tab', signedIn: true, tab: 'Account' },
+  { name: 'search', signedIn: true, path: '/search' },
+  { name: 'category page', signedIn: true, path: (ids) => `/categories/${ids.categorySlug}`, saysOffline: true },
+  {
+    name: 'product list',
+    signedIn: true,
+    path: (ids) => `/products?title=Aisle&category=${ids.categorySlug}`,
+    saysOffline: true,
+  },
+  { name: 'product page', signedIn: true, path: (ids) => `/products/${ids.productId}`, saysOffline: true },
+  { name: 'shop page', signedIn: true, path: (ids) => `/shops/${ids.shopId}`, saysOffline: true },
+  { name: 'checkout', signedIn: true, path: '/checkout', saysOffline: true },
+  { name: 'saved addresses', signedIn: true, path: '/addresses', saysOffline: true },
+  { name: 'new address', signedIn: true, path: '/addresses/edit' },
+  { name: 'order tracking', signedIn: true, path: (ids) => `/orders/${ids.orderId}`, saysOffline: true },
+  { name: 'wish list', signedIn: true, path: '/wishlist' },
+  { name: 'care chat', signedIn: true, path: '/support', saysOffline: true },
+  { name: 'edit profile', signedIn: true, path: '/account/profile' },
+  { name: 'change password', signedIn: true, path: '/account/password' },
 ];
 
 /** Waits until the app has drawn the screen and stopped loading. */
