@@ -297,7 +297,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
             {cart.groups.map((group, index) => (
               <View key={group.shop.id} style={index > 0 ? styles.groupGap : undefined}>
                 <View style={styles.groupHead}>
-                  <SmartImage uri={group.shop.logo} size={ms(28)} />
+                  <SmartImage uri={group.shop.logo} icon="shopping-cart" size={ms(28)} />
                   <Txt variant="h4" numberOfLines={1} style={styles.groupName}>
                     {group.shop.name}
                   </Txt>

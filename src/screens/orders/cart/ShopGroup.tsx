@@ -41,11 +41,7 @@ export function ShopGroup({ group, pending, onOpenShop, onOpenItem, onQuantity, 
         accessibilityLabel={`Open ${shop.name}`}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
-        {shop.logo ? (
-          <SmartImage uri={shop.logo} size={LOGO} />
-        ) : (
-          <Ionicons name="cart-outline" size={ms(26)} color={c.brandText} />
-        )}
+        <SmartImage uri={shop.logo} icon="shopping-cart" size={LOGO} />
         <View style={styles.title}>
           <Txt variant="h4" numberOfLines={1}>
             {shop.name}
