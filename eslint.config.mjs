@@ -59,6 +59,52 @@ export default tseslint.config(
     },
   },
   {
+    // Screens style through useStyles inside the component: it follows light and dark, also in a
+    // memoised row. Module-level themed(...) styles would not redraw it on a switch.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Txt and TextField from the design system.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/theme', '**/theme/ThemeProvider'],
+              importNames: ['themed'],
+              message: 'Screens use useStyles((theme) => ({ ... })) inside the component.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Every pressable of the design system goes through Touchable, whose touch margin is a real
+    // area in the browser too.
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/Touchable.tsx', 'src/components/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+              message: 'Use Touchable from src/components/Touchable.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'jest.setup.ts'],
     rules: {
       '@typescript-eslint/no-floating-promises': 'off',

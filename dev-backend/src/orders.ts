@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
-import { ORDER_STATUSES } from '../../src/api/records';
+import { ORDER_STATUSES } from '../../src/shared/orderStatuses';
 
 import { addToCart, cartOf, resolveCart, type ResolvedGroup } from './cart';
 import type { Ctx } from './context';

@@ -1,4 +1,4 @@
-import type { ORDER_STATUSES } from '../../src/api/records';
+import type { ORDER_STATUSES } from '../../src/shared/orderStatuses';
 
 import type { Catalog, CatalogSettings, GeoPoint, Notice } from './catalog/types';
 import { RateLimiter } from './rateLimit';

@@ -1,4 +1,7 @@
+import { ORDER_STATUSES } from '../shared/orderStatuses';
+
 import * as z from './schema';
+
 
 /*
  * The backend's records, each one schema that gives both the type and the check at the boundary.
@@ -323,16 +326,7 @@ export const EMPTY_CART: Cart = Object.freeze({
 
 // ---------------------------------------------------------------- orders
 
-export const ORDER_STATUSES = [
-  'placed',
-  'accepted',
-  'preparing',
-  'ready_for_pickup',
-  'out_for_delivery',
-  'delivered',
-  'cancelled',
-  'rejected',
-] as const;
+export { ORDER_STATUSES };
 const orderStatusSchema = z.enum(ORDER_STATUSES);
 export type OrderStatus = z.output<typeof orderStatusSchema>;
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HIT_SIZE, hitSlop, ms, radius, space, themed, useTheme, type Palette } from '../theme';
 
 import { Ionicons } from './Icon';
+import { Touchable } from './Touchable';
 import { Txt } from './Txt';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'tonal' | 'ghost' | 'danger' | 'onBrand' | 'ghostOnBrand';
@@ -137,7 +138,7 @@ export function Button({
   const iconSize = BUTTON_SIZES[size].icon;
 
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
@@ -171,7 +172,7 @@ export function Button({
       {iconRight && !loading ? (
         <Ionicons name={iconRight} size={iconSize} color={v.content.color} style={base.fixed} />
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -232,7 +233,7 @@ export function IconButton({
 }: IconButtonProps) {
   const { c } = useTheme();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
@@ -244,7 +245,7 @@ export function IconButton({
       ]}
     >
       <Ionicons name={name} size={ms(size)} color={c[ICON_TONE[tone]]} />
-    </Pressable>
+    </Touchable>
   );
 }
 

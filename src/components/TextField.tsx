@@ -1,6 +1,5 @@
 import { useState, type Ref } from 'react';
 import {
-  Pressable,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -13,6 +12,7 @@ import {
 import { font, HIT_SIZE, MAX_FONT_SCALE, ms, radius, space, themed, type, useTheme } from '../theme';
 
 import { Ionicons } from './Icon';
+import { Touchable } from './Touchable';
 import { Txt } from './Txt';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -117,7 +117,7 @@ export function TextField({
           style={[styles.input, inputProps.style]}
         />
         {secure ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Hide password' : 'Show password'}
             onPress={() => setShown((s) => !s)}
@@ -125,7 +125,7 @@ export function TextField({
             style={styles.toggle}
           >
             <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={ms(19)} color={c.inkMuted} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
       {help ? (

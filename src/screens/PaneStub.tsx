@@ -1,20 +1,19 @@
 import { View } from 'react-native';
 
 import { Txt } from '../components';
-import { themed, space } from '../theme';
-
-const styles = themed(({ c }) => ({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    backgroundColor: c.surfaceSunken,
-  },
-}));
+import { space, useStyles } from '../theme';
 
 /** A screen that is not built yet: it names itself and never blocks. */
 export function PaneStub({ name }: { name: string }) {
+  const styles = useStyles(({ c }) => ({
+    root: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xl,
+      backgroundColor: c.surfaceSunken,
+    },
+  }));
   return (
     <View style={styles.root} accessibilityRole="summary">
       <Txt variant="h2">{name}</Txt>

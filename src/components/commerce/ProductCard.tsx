@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/records';
 import { useCartActions, useCartPending, useCartQuantity } from '../../state/cart';
@@ -7,6 +7,7 @@ import { useIsSaved, useWishlistActions } from '../../state/wishlist';
 import { colors, currency, fillParent, hitSlop, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
 import { SmartImage } from '../pictures';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 import { openNotifyMe } from './notifyMe';
@@ -200,7 +201,7 @@ export const ProductCard = memo(function ProductCard({
   let action;
   if (!product.inStock) {
     action = (
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`Notify me when ${product.name} is back`}
         onPress={openNotify}
@@ -209,7 +210,7 @@ export const ProductCard = memo(function ProductCard({
         <Txt variant="labelSm" tone="danger" weight="800">
           Notify me
         </Txt>
-      </Pressable>
+      </Touchable>
     );
   } else if (quantity > 0) {
     action = (
@@ -226,7 +227,7 @@ export const ProductCard = memo(function ProductCard({
     );
   } else {
     action = (
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`Add ${product.name} to cart`}
         accessibilityState={{ disabled: pending, busy: pending }}
@@ -250,13 +251,13 @@ export const ProductCard = memo(function ProductCard({
             ADD
           </Txt>
         )}
-      </Pressable>
+      </Touchable>
     );
   }
 
   return (
     <View style={[styles.card, sizes.card, pressed && styles.pressed, style]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`${product.name}, ${product.unit}, ${price}`}
         onPress={onPress}
@@ -310,11 +311,11 @@ export const ProductCard = memo(function ProductCard({
             </Txt>
           </View>
         </View>
-      </Pressable>
+      </Touchable>
 
       {/* Above the card's own press target, so the heart and the action stay separate controls. */}
       <View style={[styles.overlay, sizes.box]} pointerEvents="box-none">
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={saved ? `Remove ${product.name} from wishlist` : `Save ${product.name}`}
           hitSlop={hitSlop}
@@ -326,7 +327,7 @@ export const ProductCard = memo(function ProductCard({
             size={ms(15)}
             color={saved ? colors.brand : colors.inkFaint}
           />
-        </Pressable>
+        </Touchable>
         {product.foodType ? (
           // Outside the card's press target, so a screen reader reaches it on its own.
           <View

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 import { shortCount } from './shortCount';
@@ -63,7 +64,7 @@ export const Stars = memo(function Stars({ value, size = 16, onChange }: StarsPr
       {POSITIONS.map((i) => {
         const star = starAt(value, i);
         return (
-          <Pressable
+          <Touchable
             key={i}
             accessibilityRole="button"
             accessibilityLabel={i === 1 ? 'Rate 1 star' : `Rate ${i} stars`}
@@ -72,7 +73,7 @@ export const Stars = memo(function Stars({ value, size = 16, onChange }: StarsPr
             style={styles.pick}
           >
             <Ionicons name={star.name} size={side} color={star.lit ? colors.gold : colors.borderStrong} />
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, HIT_SIZE, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 export type StepperProps = {
@@ -85,7 +86,7 @@ export const Stepper = memo(function Stepper({
 
   return (
     <View style={[styles.row, solid ? styles.solid : styles.soft, size === 'sm' ? styles.rowSm : styles.rowMd, style]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={removes ? 'Remove item' : 'Decrease quantity'}
         accessibilityState={{ disabled: busy || minusBlocked }}
@@ -95,7 +96,7 @@ export const Stepper = memo(function Stepper({
         style={({ pressed }) => [button, minusBlocked && styles.dimmed, pressed && styles.pressed]}
       >
         <Ionicons name={removes ? 'trash-outline' : 'remove'} size={glyph} color={content} />
-      </Pressable>
+      </Touchable>
       <View style={size === 'sm' ? styles.valueSm : styles.valueMd}>
         {busy ? (
           // Stands in for the figure, so it carries a name of its own.
@@ -111,7 +112,7 @@ export const Stepper = memo(function Stepper({
           </Txt>
         )}
       </View>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Increase quantity"
         accessibilityState={{ disabled: busy || atMax }}
@@ -121,7 +122,7 @@ export const Stepper = memo(function Stepper({
         style={({ pressed }) => [button, atMax && styles.dimmed, pressed && styles.pressed]}
       >
         <Ionicons name="add" size={glyph} color={content} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 });

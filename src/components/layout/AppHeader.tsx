@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { gutter, ms, radius, space, useStyles, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 import { slopFor } from './touch';
@@ -94,7 +95,7 @@ export function AppHeader({ title, subtitle, showBack, actions = NO_ACTIONS, fla
     <View style={[styles.bar, !flat && styles.line, style]}>
       <View style={[styles.left, slot]}>
         {back && (
-          <Pressable
+          <Touchable
             onPress={() => navigation?.goBack()}
             accessibilityRole="button"
             accessibilityLabel="Go back"
@@ -102,7 +103,7 @@ export function AppHeader({ title, subtitle, showBack, actions = NO_ACTIONS, fla
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Ionicons name="chevron-back" size={ms(24)} color={c.ink} />
-          </Pressable>
+          </Touchable>
         )}
       </View>
       <View style={styles.centre}>
@@ -119,7 +120,7 @@ export function AppHeader({ title, subtitle, showBack, actions = NO_ACTIONS, fla
         {actions.map((action) => {
           const badge = badgeText(action.badge);
           return (
-            <Pressable
+            <Touchable
               key={action.label}
               onPress={action.onPress}
               accessibilityRole="button"
@@ -135,7 +136,7 @@ export function AppHeader({ title, subtitle, showBack, actions = NO_ACTIONS, fla
                   </Txt>
                 </View>
               )}
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>

@@ -1,8 +1,9 @@
 import { type ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ms, radius, space, useStyles, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 type Props = {
@@ -55,12 +56,12 @@ export function ListRow({ icon, label, value, onPress, danger = false, right, st
 
   if (!onPress) return <View style={[styles.row, style]}>{body}</View>;
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
     >
       {body}
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,8 +1,9 @@
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { gutter, HIT_SIZE, ms, space, type, useStyles, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 import { slopFor } from './touch';
@@ -81,7 +82,7 @@ export function SectionHeader({
       )}
       {right !== undefined && right !== null && <View style={styles.right}>{right}</View>}
       {!!actionLabel && !!onAction && (
-        <Pressable
+        <Touchable
           onPress={onAction}
           accessibilityRole="button"
           hitSlop={slopFor(HIT_SIZE, type.labelSm.lineHeight)}
@@ -91,7 +92,7 @@ export function SectionHeader({
             {actionLabel}
           </Txt>
           <Ionicons name="chevron-forward" size={ms(13)} color={linkColor} />
-        </Pressable>
+        </Touchable>
       )}
     </View>
   );

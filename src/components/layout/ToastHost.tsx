@@ -1,9 +1,10 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOAST_TIMING, useShownToast, type Toast, type ToastTone } from '../../state/toast';
 import { elevation, gutter, HIT_SIZE, ms, radius, space, type, useColors } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 import { slopFor } from './touch';
@@ -60,11 +61,11 @@ function ToastView({ toast, progress, onAction }: { toast: Toast; progress: Anim
           {toast.message}
         </Txt>
         {toast.action ? (
-          <Pressable accessibilityRole="button" onPress={onAction} hitSlop={ACTION_SLOP}>
+          <Touchable accessibilityRole="button" onPress={onAction} hitSlop={ACTION_SLOP}>
             <Txt variant="label" style={{ color: tone.action }}>
               {toast.action.label}
             </Txt>
-          </Pressable>
+          </Touchable>
         ) : null}
       </Animated.View>
     </View>

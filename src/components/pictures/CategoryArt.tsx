@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type Category } from '../../api/records';
 import { fillParent, HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../theme';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 import { Illustration } from './Illustration';
@@ -54,7 +55,7 @@ export function CategoryCircle({ category, size, onPress }: CircleProps) {
   const { tint } = useTheme();
   const styles = useCategoryStyles();
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={category.name}
@@ -72,7 +73,7 @@ export function CategoryCircle({ category, size, onPress }: CircleProps) {
       <Txt variant="caption" tone="body" center numberOfLines={2} style={styles.name}>
         {category.name}
       </Txt>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -83,7 +84,7 @@ export function CategoryTile({ category, width, onPress, style }: TileProps) {
   const { tint } = useTheme();
   const styles = useCategoryStyles();
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={category.name}
@@ -101,7 +102,7 @@ export function CategoryTile({ category, width, onPress, style }: TileProps) {
       <Txt variant="caption" tone="ink" weight="600" center numberOfLines={2} style={styles.name}>
         {category.name}
       </Txt>
-    </Pressable>
+    </Touchable>
   );
 }
 

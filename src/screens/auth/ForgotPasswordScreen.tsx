@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { resetPasswordRequest } from '../../api/auth';
-import { Banner, Button, Screen, TextField, Txt } from '../../components';
+import { Banner, Button, Screen, TextField, Touchable, Txt } from '../../components';
+import { isValidPhone, normalizePhone } from '../../shared/validate';
 import { useForm, type Form } from '../../state/form';
-import { isValidPhone, normalizePhone } from '../../state/validate';
 import { gutter, hitSlop, space, useStyles } from '../../theme';
 
 import { AuthHeading } from './AuthChrome';
@@ -102,11 +102,11 @@ export function ForgotPasswordScreen() {
           />
         </View>
         <Button label="Send OTP" size="lg" disabled={done} onPress={() => void form.submit()} />
-        <Pressable accessibilityRole="link" onPress={() => navigation.goBack()} hitSlop={hitSlop} style={styles.back}>
+        <Touchable accessibilityRole="link" onPress={() => navigation.goBack()} hitSlop={hitSlop} style={styles.back}>
           <Txt variant="label" tone="brand">
             Back to sign in
           </Txt>
-        </Pressable>
+        </Touchable>
       </ScrollView>
       {form.codePhone !== null ? (
         <OtpModal phone={form.codePhone} onVerified={afterSms} onClose={form.closeCode} />

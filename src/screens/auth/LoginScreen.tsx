@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { SocialProvider } from '../../api/auth';
 import { usePublicSettingsQuery } from '../../api/catalogApi';
 import { getErrorMessage, type FieldErrors } from '../../api/errors';
 import type { AuthStackParamList } from '../../app/routes';
-import { Banner, Button, Screen, TextField, Txt } from '../../components';
+import { Banner, Button, Screen, TextField, Touchable, Txt } from '../../components';
+import { isValidEmail, isValidPhone, normalizePhone } from '../../shared/validate';
 import { useAuth } from '../../state/auth';
 import { useForm } from '../../state/form';
-import { isValidEmail, isValidPhone, normalizePhone } from '../../state/validate';
 import { gutter, hitSlop, space, useStyles } from '../../theme';
 
 import { AuthFooter, AuthHeading } from './AuthChrome';
@@ -153,7 +153,7 @@ export function LoginScreen() {
               error={form.errors.password}
             />
             <Button label="Sign in" size="lg" loading={form.submitting} onPress={() => void form.submit()} />
-            <Pressable
+            <Touchable
               accessibilityRole="link"
               onPress={() => navigation.navigate('ForgotPassword')}
               hitSlop={hitSlop}
@@ -162,7 +162,7 @@ export function LoginScreen() {
               <Txt variant="label" tone="brand">
                 Forgot password?
               </Txt>
-            </Pressable>
+            </Touchable>
           </View>
         ) : null}
       </ScrollView>

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { SignupFields } from '../../api/auth';
 import type { FieldErrors } from '../../api/errors';
 import type { AuthStackParamList } from '../../app/routes';
-import { AppHeader, Banner, Button, Screen, TextField, Txt } from '../../components';
+import { AppHeader, Banner, Button, Screen, TextField, Touchable, Txt } from '../../components';
+import { isValidPhone, normalizePhone, passwordStrength } from '../../shared/validate';
 import { useAuth } from '../../state/auth';
 import { useForm } from '../../state/form';
-import { isValidPhone, normalizePhone, passwordStrength } from '../../state/validate';
 import { gutter, hitSlop, ms, radius, space, useStyles, useTheme } from '../../theme';
 
 import { AuthFooter, AuthHeading } from './AuthChrome';
@@ -154,11 +154,11 @@ export function SignupScreen() {
           onChangeText={signup.edit('password')}
           error={signup.errors.password}
         />
-        <Pressable accessibilityRole="button" onPress={generate} hitSlop={hitSlop} style={styles.generate}>
+        <Touchable accessibilityRole="button" onPress={generate} hitSlop={hitSlop} style={styles.generate}>
           <Txt variant="label" tone="brand">
             {generated ? 'Generate another' : 'Generate a strong password'}
           </Txt>
-        </Pressable>
+        </Touchable>
         {generated ? (
           <Txt variant="bodySm" tone="muted" style={styles.caption}>
             Your password:{' '}

@@ -1,7 +1,7 @@
 import type { ProfileFields } from '../../../api/account';
 import type { FieldErrors } from '../../../api/errors';
 import type { User } from '../../../api/records';
-import { isValidEmail } from '../../../state/validate';
+import { isValidEmail } from '../../../shared/validate';
 
 export type ProfileDraft = { name: string; email: string };
 

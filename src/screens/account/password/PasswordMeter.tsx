@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { Txt } from '../../../components';
-import { passwordStrength, type PasswordScore } from '../../../state/validate';
+import { passwordStrength, type PasswordScore } from '../../../shared/validate';
 import { ms, radius, space, useStyles, useTheme, type Palette } from '../../../theme';
 
 const SCORE_COLOURS: Record<PasswordScore, keyof Palette> = {

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { Ionicons, Sheet, Txt } from '../../../components';
-import { INDIA_STATES } from '../../../state/indiaStates';
+import { INDIA_STATES } from '../../../shared/indiaStates';
 import { ms, space, useStyles, useTheme } from '../../../theme';
 
 type Props = { visible: boolean; current: string; onPick: (state: string) => void; onClose: () => void };

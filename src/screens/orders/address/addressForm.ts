@@ -1,7 +1,7 @@
 import type { AddressFields } from '../../../api/account';
 import type { Address, AddressLabel, GeoPoint, User } from '../../../api/records';
-import { DEFAULT_STATE } from '../../../state/indiaStates';
-import { isValidPhone, isValidPincode, normalizePhone } from '../../../state/validate';
+import { DEFAULT_STATE } from '../../../shared/indiaStates';
+import { isValidPhone, isValidPincode, normalizePhone } from '../../../shared/validate';
 
 export type AddressValues = {
   label: AddressLabel;
