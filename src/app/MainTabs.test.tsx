@@ -80,6 +80,8 @@ async function renderTabs() {
   );
   await waitForShop(server);
   await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/settings/public')).toBe(true));
+  // Home comes first; the other panes' code follows and each mounts once it is there.
+  await waitFor(() => expect(Object.keys(mockMounts)).toHaveLength(6));
 }
 
 const tabLabels = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);

@@ -1,32 +1,33 @@
-import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { usePublicSettingsQuery } from '../api/catalogApi';
-// Straight from each file: a folder's index would pull every screen of that folder in.
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { CartScreen } from '../screens/orders/CartScreen';
+// Home is the first page; the other panes' code follows right after it, each from its own file.
 import { OrderProgressPopup } from '../screens/orders/OrderProgressPopup';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { BrowseScreen } from '../screens/shop/BrowseScreen';
-import { FestivalScreen } from '../screens/shop/FestivalScreen';
 import { HomeScreen } from '../screens/shop/HomeScreen';
 import { useCartItemCount } from '../state/cart';
 import { useTabs } from '../state/tabs';
 import { fillParent, useStyles } from '../theme';
 
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { PaneProps, TabName } from './routes';
 import { CartDock } from './tabs/CartDock';
 import { TabBar } from './tabs/TabBar';
 import { buildTabs, festivalLabel, PANE_ORDER } from './tabs/tabList';
 
-const PANES: Record<TabName, ComponentType<PaneProps>> = {
+const PANES: Record<TabName, LazyScreen<PaneProps> | ComponentType<PaneProps>> = {
   home: HomeScreen,
-  festival: FestivalScreen,
-  browse: BrowseScreen,
-  cart: CartScreen,
-  orders: OrdersScreen,
-  profile: ProfileScreen,
+  festival: lazyScreen(() => import('../screens/shop/FestivalScreen').then((m) => m.FestivalScreen)),
+  browse: lazyScreen(() => import('../screens/shop/BrowseScreen').then((m) => m.BrowseScreen)),
+  cart: lazyScreen(() => import('../screens/orders/CartScreen').then((m) => m.CartScreen)),
+  orders: lazyScreen(() => import('../screens/orders/OrdersScreen').then((m) => m.OrdersScreen)),
+  profile: lazyScreen(() => import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen)),
 };
+
+/** Fetches the hidden panes' code once Home is up, so every pane is mounted moments later. */
+function preloadPanes(): void {
+  for (const pane of Object.values(PANES)) if ('preload' in pane) void pane.preload().catch(() => undefined);
+}
 
 // The order reminder shows on the shopping tabs only.
 const POPUP_TABS: ReadonlySet<TabName> = new Set<TabName>(['home', 'browse', 'festival']);
@@ -56,6 +57,7 @@ export function MainTabs() {
   const [blockHeight, setBlockHeight] = useState(0);
   const onBlockLayout = useCallback((e: LayoutChangeEvent) => setBlockHeight(e.nativeEvent.layout.height), []);
   const openCart = useCallback(() => goToTab('cart'), [goToTab]);
+  useEffect(preloadPanes, []);
   const styles = useStyles(({ c }) => ({
     root: { flex: 1, backgroundColor: c.surfaceSunken },
     area: { flex: 1, backgroundColor: c.surfaceSunken },

@@ -10,7 +10,6 @@ import { useMemo, type ComponentType } from 'react';
 
 import { devPage } from '../dev/tools';
 import { openedAtPath } from '../platform/webPath';
-import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { useAuth } from '../state/auth';
 import { useTheme, type Theme } from '../theme';
 
@@ -37,11 +36,14 @@ type Route<Name extends string> = {
 };
 
 /*
- * Only the first page a visitor sees is in the first download: Onboarding for a visitor, the main
- * tabs for a customer. Every other screen's code is fetched when it is first opened.
+ * Only the main tabs (a customer's first page) are in the first download. Every other screen's
+ * code, Onboarding included, is fetched when it is first opened.
  */
 export const AUTH_ROUTES: Route<keyof AuthStackParamList>[] = [
-  { name: 'Onboarding', component: OnboardingScreen },
+  {
+    name: 'Onboarding',
+    component: lazyScreen(() => import('../screens/auth/OnboardingScreen').then((m) => m.OnboardingScreen)),
+  },
   { name: 'Login', component: lazyScreen(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen)) },
   { name: 'Signup', component: lazyScreen(() => import('../screens/auth/SignupScreen').then((m) => m.SignupScreen)) },
   {

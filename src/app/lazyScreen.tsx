@@ -11,7 +11,11 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => P
  * A screen whose code is fetched the first time it is shown, so the first page carries only
  * what it draws. A failed fetch offers to try again instead of leaving a blank page.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  // What shows while the code is on its way; a part that draws over the page shows nothing.
+  placeholder: 'loader' | 'nothing' = 'loader',
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let inFlight: Promise<ComponentType<P>> | null = null;
 
@@ -47,6 +51,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
     if (Screen) return <Screen {...props} />;
     if (failed) {
+      if (placeholder === 'nothing') return null;
       return (
         <EmptyState
           tone="danger"
@@ -61,7 +66,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         />
       );
     }
-    return <FullScreenLoader />;
+    return placeholder === 'loader' ? <FullScreenLoader /> : null;
   }
   return Object.assign(Lazy, { preload: fetchCode });
 }
