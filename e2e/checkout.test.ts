@@ -178,6 +178,14 @@ test.describe('cart, addresses and checkout', () => {
     await page.getByRole('button', { name: 'Save address' }).click();
     await expect(page.getByText('4 of 10 saved')).toBeVisible();
     await keepEndState(page, 'address-list');
+
+    // An edit form cannot come back from a reload without its address: the list does instead.
+    await page.getByRole('button', { name: 'Edit address for Aarav Sharma' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+    await expect(page.getByLabel('House / flat and street', { exact: true })).toHaveValue('14, Station Road');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Saved addresses' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('4 of 10 saved')).toBeVisible();
   });
 
   test('the eleventh address is refused', async ({ page, context, request }) => {
