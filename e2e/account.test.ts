@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
+// Every journey also fails if a session token leaks out of the token store.
+import { expect, LeakWatch, test } from './leaks';
+import { DEMO_PASSWORD, DEMO_PHONE, keepEndState } from './support';
 
 type Session = { accessToken: string; refreshToken: string };
 
@@ -125,6 +127,7 @@ test.describe('account journeys', () => {
     await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
 
     const other = await browser.newContext();
+    const watch = await LeakWatch.attach(other);
     const next = await other.newPage();
     await next.goto('/');
     await next.getByRole('button', { name: 'I already have an account' }).click({ timeout: 30_000 });
@@ -133,6 +136,7 @@ test.describe('account journeys', () => {
     await next.getByLabel('Password', { exact: true }).fill(fresh);
     await next.getByRole('button', { name: 'Sign in' }).click();
     await expect(next.getByRole('tab', { name: /^Account/ })).toBeVisible();
+    expect(await watch.findings()).toEqual([]);
     await other.close();
   });
 
