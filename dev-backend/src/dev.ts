@@ -98,6 +98,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, reset: () => P
     return ok(reply, { problems: body.problems });
   });
 
+  app.post('/dev/payments/decline', async (_req, reply) => {
+    ctx.state.declineNextPayment = true;
+    return ok(reply, { message: 'The next payment capture will be declined.' });
+  });
+
   app.get('/dev/requests', async (_req, reply) => ok(reply, ctx.state.requests));
 
   app.delete('/dev/requests', async (_req, reply) => {

@@ -1,6 +1,6 @@
 import type { ResolvedGroup } from './cart';
 import { TOWN_CENTRE } from './catalog/types';
-import { cartProblems } from './orders';
+import { cartProblems, PAYMENT_DECLINED } from './orders';
 import type { Address, State } from './state';
 import { SECOND, startHarness, type Harness } from './testing/harness';
 
@@ -198,6 +198,18 @@ describe('online payment', () => {
     const cancelled = await h.call('POST', `/api/v1/payments/${second.razorpayOrderId}/capture`, { token, body: {} });
     expect(cancelled.statusCode).toBe(409);
     expect((await h.call('GET', '/api/v1/cart', { token })).json().data.itemCount).toBe(3);
+  });
+
+  it('declines one capture when the development controls say so, and takes the next', async () => {
+    await add('p_rice', 2);
+    const handoff = (await place({ addressId: HOME, paymentMethod: 'online' })).json().data;
+    const path = `/api/v1/payments/${handoff.razorpayOrderId}/capture`;
+    await h.call('POST', '/dev/payments/decline', { body: {} });
+    const declined = await h.call('POST', path, { token, body: {} });
+    expect(declined.statusCode).toBe(402);
+    expect(declined.json().message).toBe(PAYMENT_DECLINED);
+    expect((await h.call('GET', '/api/v1/cart', { token })).json().data.itemCount).toBe(2);
+    expect((await h.call('POST', path, { token, body: {} })).statusCode).toBe(200);
   });
 
   it('is refused while online payment is off', async () => {

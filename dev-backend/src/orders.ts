@@ -17,6 +17,8 @@ export type CartProblem = { reason: string; shop?: string; name?: string };
 export type PaymentMethod = 'cod' | 'online';
 
 export const PAYMENT_KEY_ID = 'rzp_test_kivarodev';
+export const PAYMENT_DECLINED =
+  'The bank declined this payment. Nothing was charged. Try again or choose another way to pay.';
 
 /** Every reason the cart cannot become orders for this address and payment method. */
 export function cartProblems(
@@ -303,6 +305,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         orders: orders.map((o) => toOrder(o, requestOrigin(req))),
         grandTotal: rupees(orders.reduce((s, o) => s + o.total, 0)),
       });
+    }
+    if (state.declineNextPayment) {
+      state.declineNextPayment = false;
+      return fail(reply, 402, PAYMENT_DECLINED);
     }
     const checked = checkout(ctx, auth.user, payment.addressId, 'online', reply);
     if (!checked) return reply;

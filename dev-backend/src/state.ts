@@ -174,6 +174,8 @@ export type State = {
   counters: Record<string, number>;
   /** Problems the next order placement is refused with, set through the development controls. */
   nextRefusal?: { reason: string; shop?: string; name?: string }[];
+  /** The next payment capture is declined, as a bank would; set through the development controls. */
+  declineNextPayment?: boolean;
 };
 
 export function nextId(state: State, prefix: string): string {
