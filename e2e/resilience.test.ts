@@ -258,7 +258,6 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
         await reachStop(page, stop, ids);
         await settle(page);
         await expectStandingScreen(page, errors);
-        await keepEndState(page, `chaos-${stop.name.replace(/\W+/g, '-')}`);
 
         // With the backend sound again, every offered retry brings the screen back.
         await request.post('/dev/chaos', { data: { enabled: false } });
@@ -301,7 +300,6 @@ test.describe('offline walk: the backend cannot be reached', () => {
       await settle(page);
       await expectStandingScreen(page, errors);
       if (stop.saysOffline) await expect(page.getByText(OFFLINE).first()).toBeVisible();
-      await keepEndState(page, `offline-${stop.name.replace(/\W+/g, '-')}`);
 
       await mend(page);
       const retry = page.getByRole('button', { name: 'Try again' });
