@@ -1,31 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
-import type { PublicSettings, User } from '../../api/records';
+import { fakeShop, productRecord, type FakeShop } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/render';
+import { sentTo, startTestServer, type TestServer } from '../../testing/server';
 import { dark, light } from '../../theme/palettes';
 
 import { ProfileScreen } from './ProfileScreen';
-import { renderInStack } from './testing/render';
-
-const demo: User = { _id: 'usr_demo', name: 'Asha Sharma', phone: '9876543210', email: 'asha@example.com' };
-
-const mockAuth = { user: demo as User | null, signOut: jest.fn() };
-jest.mock('../../state/auth', () => ({ useAuth: () => mockAuth }));
-
-let mockCartCount = 0;
-jest.mock('../../state/cart', () => ({ useCartItemCount: () => mockCartCount }));
-
-let mockSaved: { _id: string }[] = [];
-jest.mock('../../state/wishlist', () => ({ useWishlist: () => ({ items: mockSaved }) }));
-
-let mockSettings: Partial<PublicSettings> | undefined;
-jest.mock('../../api/catalogApi', () => ({ usePublicSettingsQuery: () => ({ data: mockSettings }) }));
-
-const mockUnread = jest.fn<Promise<number>, []>();
-jest.mock('../../api/content', () => ({ fetchCareUnread: () => mockUnread() }));
 
 const mockConfirm = jest.fn<Promise<boolean>, [unknown]>();
-jest.mock('../../platform/confirm', () => ({ confirm: (options: unknown) => mockConfirm(options) }));
+jest.mock('../../platform/confirm', () => ({
+  ...jest.requireActual('../../platform/confirm'),
+  confirm: (options: unknown) => mockConfirm(options),
+}));
 
 const mockOpen = jest.fn<Promise<boolean>, [string]>();
 jest.mock('../../platform/urlOpener', () => ({
@@ -33,60 +23,90 @@ jest.mock('../../platform/urlOpener', () => ({
   openUrl: (url: string) => mockOpen(url),
 }));
 
+const demo = { _id: 'usr_demo', name: 'Asha Sharma', phone: '9876543210', email: 'asha@example.com', addresses: [] };
+
+let server: TestServer;
+let shop: FakeShop;
+let unread: { status?: number; count: number };
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
 beforeEach(() => {
-  mockAuth.user = demo;
-  mockAuth.signOut.mockReset().mockResolvedValue(undefined);
-  mockCartCount = 0;
-  mockSaved = [];
-  mockSettings = undefined;
-  mockUnread.mockReset().mockResolvedValue(0);
+  shop = fakeShop();
+  shop.user = { ...demo };
+  unread = { count: 0 };
+  shop.override = (req) =>
+    req.path === '/api/v1/me/tickets/unread'
+      ? unread.status
+        ? { status: unread.status, body: { message: 'Down' } }
+        : { body: { data: { count: unread.count } } }
+      : undefined;
+  server.setHandler(shop.handler);
+  server.requests.length = 0;
   mockConfirm.mockReset();
   mockOpen.mockReset().mockResolvedValue(true);
 });
 
-async function showPane(options?: Parameters<typeof renderInStack>[2]) {
-  renderInStack(() => <ProfileScreen active />, 'MainTabs', options);
-  // The unread count arrives after the first render.
-  await act(async () => undefined);
+const Pane = () => <ProfileScreen active />;
+
+async function showPane(options: { preference?: 'light' | 'system' } = {}) {
+  const view = await renderScreen(Pane, {
+    route: 'MainTabs',
+    server,
+    session: { access: 'a1', refresh: 'r1' },
+    ...options,
+  });
+  // The cart, the wish list and the unread count arrive after the first draw.
+  await waitFor(() => expect(sentTo(server, 'GET /me/tickets/unread')).toHaveLength(1));
+  await waitFor(() => expect(sentTo(server, 'GET /me/wishlist')).toHaveLength(1));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  return view;
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
 describe('ProfileScreen header', () => {
   it.each([
-    ['a named customer with e-mail', demo, 'A', 'Asha Sharma', '+91 9876543210  ·  asha@example.com'],
-    ['a customer without name or e-mail', { _id: 'u2', phone: '9123456780' }, 'P', 'Kivaro customer', '+91 9123456780'],
+    ['a named customer with e-mail', {}, 'A', 'Asha Sharma', '+91 9876543210  ·  asha@example.com'],
     [
-      'a name with spaces and a lower-case start',
-      { _id: 'u3', phone: '9123456780', name: '  ravi ' },
-      'R',
-      'ravi',
-      '+91 9123456780',
+      'a customer without name or e-mail',
+      { name: undefined, email: undefined },
+      'P',
+      'Kivaro customer',
+      '+91 9876543210',
     ],
-  ])('shows %s', async (_case, user, letter, name, identity) => {
-    mockAuth.user = user;
+    ['a name with spaces and a lower-case start', { name: '  ravi ', email: undefined }, 'R', 'ravi', '+91 9876543210'],
+  ])('shows %s', async (_case, changes, letter, name, identity) => {
+    shop.user = { ...demo, ...changes };
     await showPane();
     expect(screen.getByText(letter)).toBeTruthy();
     expect(screen.getByRole('header', { name })).toBeTruthy();
     expect(screen.getByText(identity)).toBeTruthy();
   });
 
-  it('opens the cart and orders tabs and the wish list from the counters', async () => {
-    mockCartCount = 3;
-    mockSaved = [{ _id: 'p1' }, { _id: 'p2' }];
-    await showPane();
+  it('counts the cart and the wish list, and opens the cart and orders tabs and the wish list', async () => {
+    shop.lines = [
+      { productId: 'p1', quantity: 2 },
+      { productId: 'p2', quantity: 1 },
+    ];
+    shop.saved = [productRecord({ _id: 's1' }), productRecord({ _id: 's2' })];
+    const view = await showPane();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'In cart: 3' })).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'In cart: 3' }));
-    expect(screen.getByText('tab:cart')).toBeTruthy();
+    expect(view.activeTab()).toBe('cart');
     fireEvent.press(screen.getByRole('button', { name: 'Orders: View' }));
-    expect(screen.getByText('tab:orders')).toBeTruthy();
+    expect(view.activeTab()).toBe('orders');
     fireEvent.press(screen.getByRole('button', { name: 'Saved: 2' }));
-    expect(await screen.findByText('route:Wishlist')).toBeTruthy();
+    await waitFor(() => expect(view.currentRoute()).toBe('Wishlist'));
   });
 
   it('opens the profile form from the pill', async () => {
-    await showPane();
+    const view = await showPane();
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
-    expect(await screen.findByText('route:EditProfile')).toBeTruthy();
+    await waitFor(() => expect(view.currentRoute()).toBe('EditProfile'));
   });
 });
 
@@ -96,9 +116,9 @@ describe('ProfileScreen menu', () => {
     [1, '1 product on your list'],
     [2, '2 products on your list'],
   ])('reads %i saved items as "%s"', async (count, subtitle) => {
-    mockSaved = Array.from({ length: count }, (_, i) => ({ _id: `p${i}` }));
+    shop.saved = Array.from({ length: count }, (_, i) => productRecord({ _id: `s${i}` }));
     await showPane();
-    expect(within(row('Saved items')).getByText(subtitle)).toBeTruthy();
+    await waitFor(() => expect(within(row('Saved items')).getByText(subtitle)).toBeTruthy());
     expect(screen.getByRole('button', { name: `Saved: ${count}` })).toBeTruthy();
   });
 
@@ -108,7 +128,7 @@ describe('ProfileScreen menu', () => {
     [2, '2 new replies from our team', '2'],
     [150, '150 new replies from our team', '99+'],
   ])('reads %i unread care replies as "%s" with badge %p', async (count, subtitle, badge) => {
-    mockUnread.mockResolvedValue(count);
+    unread = { count };
     await showPane();
     const care = row('Chat with customer care');
     expect(within(care).getByText(subtitle)).toBeTruthy();
@@ -117,23 +137,28 @@ describe('ProfileScreen menu', () => {
   });
 
   it('asks for the unread count once and stays quiet when it fails', async () => {
-    mockUnread.mockRejectedValue(new Error('offline'));
+    unread = { status: 503, count: 0 };
     await showPane();
-    expect(mockUnread).toHaveBeenCalledTimes(1);
+    expect(sentTo(server, 'GET /me/tickets/unread')).toHaveLength(1);
     expect(within(row('Chat with customer care')).getByText('We reply within a couple of hours')).toBeTruthy();
   });
 
   it.each([
-    ['Personal details', 'route:EditProfile'],
-    ['Saved addresses', 'route:AddressList'],
-    ['Saved items', 'route:Wishlist'],
-    ['Change password', 'route:ChangePassword'],
-    ['Chat with customer care', 'route:Support'],
-    ['Your orders', 'tab:orders'],
-  ])('"%s" opens %s', async (title, where) => {
-    await showPane();
+    ['Personal details', 'EditProfile'],
+    ['Saved addresses', 'AddressList'],
+    ['Saved items', 'Wishlist'],
+    ['Change password', 'ChangePassword'],
+    ['Chat with customer care', 'Support'],
+  ])('"%s" opens %s', async (title, route) => {
+    const view = await showPane();
     fireEvent.press(row(title));
-    expect(await screen.findByText(where)).toBeTruthy();
+    await waitFor(() => expect(view.currentRoute()).toBe(route));
+  });
+
+  it('"Your orders" opens the orders tab', async () => {
+    const view = await showPane();
+    fireEvent.press(row('Your orders'));
+    expect(view.activeTab()).toBe('orders');
   });
 
   it('says privacy and terms are coming soon', async () => {
@@ -144,8 +169,8 @@ describe('ProfileScreen menu', () => {
 });
 
 describe('ProfileScreen appearance', () => {
-  const page = () => screen.getByTestId('account-page');
-  const background = () => (page().props.style as { backgroundColor: string }).backgroundColor;
+  const background = () =>
+    (screen.getByTestId('account-page').props.style as { backgroundColor: string }).backgroundColor;
 
   it('turns the app dark in a light phone and follows the phone again on "Auto"', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
@@ -164,7 +189,7 @@ describe('ProfileScreen appearance', () => {
 });
 
 describe('ProfileScreen sign-out', () => {
-  it('asks first and signs out only when confirmed', async () => {
+  it('asks first; cancelling changes nothing and confirming signs out', async () => {
     await showPane();
     mockConfirm.mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
@@ -174,12 +199,13 @@ describe('ProfileScreen sign-out', () => {
       cancelText: 'Stay signed in',
       confirmText: 'Sign out',
     });
-    expect(mockAuth.signOut).not.toHaveBeenCalled();
+    expect(sentTo(server, 'POST /auth/logout')).toEqual([]);
     expect(screen.getByRole('header', { name: 'Asha Sharma' })).toBeTruthy();
 
     mockConfirm.mockResolvedValueOnce(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
-    expect(mockAuth.signOut).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(sentTo(server, 'POST /auth/logout')).toEqual([{ refreshToken: 'r1' }]));
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Asha Sharma' })).toBeNull());
   });
 });
 
@@ -187,7 +213,8 @@ describe('ProfileScreen social links', () => {
   const linkNames = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel as string);
 
   it('puts the known networks first in their order, then the other links', async () => {
-    mockSettings = {
+    shop.settings = {
+      ...shop.settings,
       socialLinks: { x: 'https://x.com/kivaro', facebook: '', instagram: 'https://instagram.com/kivaro' },
       socialOther: [
         { label: 'Blog', url: 'https://blog.kivaro.in' },
@@ -195,12 +222,13 @@ describe('ProfileScreen social links', () => {
       ],
     };
     await showPane();
+    await waitFor(() => expect(linkNames()).toEqual(['Instagram', 'X', 'Blog', 'Podcast']));
     expect(screen.getByRole('header', { name: 'Follow us' })).toBeTruthy();
-    expect(linkNames()).toEqual(['Instagram', 'X', 'Blog', 'Podcast']);
   });
 
   it('shows "X" first when only x is set beside two other links', async () => {
-    mockSettings = {
+    shop.settings = {
+      ...shop.settings,
       socialLinks: { x: 'https://x.com/kivaro' },
       socialOther: [
         { label: 'Blog', url: 'https://blog.kivaro.in' },
@@ -208,25 +236,26 @@ describe('ProfileScreen social links', () => {
       ],
     };
     await showPane();
-    expect(linkNames()).toEqual(['X', 'Blog', 'Podcast']);
+    await waitFor(() => expect(linkNames()).toEqual(['X', 'Blog', 'Podcast']));
   });
 
-  it.each([
-    ['no settings yet', undefined],
-    ['no links', { socialLinks: { facebook: '' }, socialOther: [] }],
-  ])('shows no "Follow us" block with %s', async (_case, settings) => {
-    mockSettings = settings;
+  it('shows no "Follow us" block without links', async () => {
+    shop.settings = { ...shop.settings, socialLinks: { facebook: '' }, socialOther: [] };
     await showPane();
+    await waitFor(() => expect(sentTo(server, 'GET /settings/public')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.queryByText('Follow us')).toBeNull();
     expect(linkNames()).toEqual([]);
   });
 
   it('opens a web link and refuses any other scheme', async () => {
-    mockSettings = {
+    shop.settings = {
+      ...shop.settings,
       socialLinks: { youtube: 'https://youtube.com/@kivaro' },
       socialOther: [{ label: 'Offer', url: 'javascript:alert(1)' }],
     };
     await showPane();
+    await waitFor(() => expect(screen.getByRole('link', { name: 'YouTube' })).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'YouTube' })));
     expect(mockOpen).toHaveBeenCalledWith('https://youtube.com/@kivaro');
     expect(screen.queryByText('Could not open this link')).toBeNull();
@@ -237,9 +266,10 @@ describe('ProfileScreen social links', () => {
   });
 
   it('says so when the phone cannot open a web link', async () => {
-    mockSettings = { socialLinks: { linkedin: 'https://linkedin.com/company/kivaro' } };
+    shop.settings = { ...shop.settings, socialLinks: { linkedin: 'https://linkedin.com/company/kivaro' } };
     mockOpen.mockResolvedValue(false);
     await showPane();
+    await waitFor(() => expect(screen.getByRole('link', { name: 'LinkedIn' })).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'LinkedIn' })));
     expect(screen.getByText('Could not open this link')).toBeTruthy();
   });
