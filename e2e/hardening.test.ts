@@ -1,0 +1,123 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, keepEndState, openApp, test } from './support';
+
+/** Half the touch target: a press this far from a control's centre is still on it. */
+const REACH = 21;
+
+type Edge = 'top' | 'bottom' | 'left' | 'right';
+
+/** Presses the page at one edge of the control's 44 x 44 touch area, however small it is drawn. */
+async function pressEdge(page: Page, control: Locator, edge: Edge) {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control is not on the page');
+  const x = box.x + box.width / 2 + (edge === 'left' ? -REACH : edge === 'right' ? REACH : 0);
+  const y = box.y + box.height / 2 + (edge === 'top' ? -REACH : edge === 'bottom' ? REACH : 0);
+  await page.mouse.click(x, y);
+}
+
+async function openLoginForm(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue with phone number' }).click();
+}
+
+test.describe('sign-in controls in the browser', () => {
+  test('each control takes a press at the edge of its 44 x 44 area, drawn at its own size', async ({ page }) => {
+    await openLoginForm(page);
+
+    const show = page.getByRole('button', { name: 'Show password' });
+    const drawn = await show.boundingBox();
+    // The margin is a touch area, not a bigger control.
+    expect(drawn?.height).toBeLessThan(40);
+    await pressEdge(page, show, 'top');
+    await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+    await pressEdge(page, page.getByRole('button', { name: 'Hide password' }), 'right');
+    await expect(page.getByRole('button', { name: 'Show password' })).toBeVisible();
+
+    await pressEdge(page, page.getByRole('link', { name: 'Forgot password?' }), 'bottom');
+    await expect(page.getByRole('heading', { name: 'Forgot password?' })).toBeVisible();
+    await pressEdge(page, page.getByRole('link', { name: 'Back to sign in' }), 'top');
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+
+    const create = page.getByRole('link', { name: 'Create an account' });
+    expect((await create.boundingBox())?.height).toBeLessThan(30);
+    await pressEdge(page, create, 'top');
+    await expect(page.getByRole('heading', { name: "Let's get you set up" })).toBeVisible();
+
+    await pressEdge(page, page.getByRole('button', { name: 'Generate a strong password' }), 'top');
+    await expect(page.getByRole('button', { name: 'Generate another' })).toBeVisible();
+
+    await pressEdge(page, page.getByRole('link', { name: 'Sign in' }), 'bottom');
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+
+    await page.getByRole('link', { name: 'Create an account' }).click();
+    await expect(page.getByRole('heading', { name: "Let's get you set up" })).toBeVisible();
+    await pressEdge(page, page.getByRole('button', { name: 'Go back' }), 'left');
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  });
+});
+
+test.describe('the code dialog in the browser', () => {
+  test('is named, hides the form below from the first frame, holds the focus and asks for a one-time code', async ({
+    browser,
+  }) => {
+    // The accessibility scan needs a page of its own context.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await openLoginForm(page);
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await page.getByLabel('Mobile number', { exact: true }).fill('9876543210');
+    await page.getByLabel('New password', { exact: true }).fill('Monsoon@2025');
+    await page.getByLabel('Confirm new password', { exact: true }).fill('Monsoon@2025');
+
+    // Watch for the modal layer and note, before anything is painted, where the focus is and
+    // whether the form below can still be reached.
+    await page.evaluate(() => {
+      const seen = window as unknown as { firstFrame?: { focusInside: boolean; appHidden: boolean } };
+      const observer = new MutationObserver(() => {
+        const layer = document.querySelector('[aria-modal="true"]');
+        if (!layer || seen.firstFrame) return;
+        const app = document.getElementById('root');
+        seen.firstFrame = {
+          focusInside: layer.contains(document.activeElement),
+          appHidden: !!app && app.getAttribute('aria-hidden') === 'true' && app.hasAttribute('inert'),
+        };
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Verify your phone' });
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).toEqual({
+      focusInside: true,
+      appHidden: true,
+    });
+    // The reset form is out of the screen reader's reach while the dialog is open.
+    await expect(page.getByRole('heading', { name: 'Forgot password?' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Send OTP' })).toHaveCount(0);
+
+    const code = dialog.getByLabel('Enter the code', { exact: true });
+    await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(code).toBeFocused();
+    // Tabbing around never leaves the dialog.
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+    }
+
+    const scan = await new AxeBuilder({ page }).analyze();
+    expect(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('heading', { name: 'Forgot password?' })).toBeVisible();
+    expect(await page.evaluate(() => document.getElementById('root')?.hasAttribute('inert'))).toBe(false);
+    await keepEndState(page, 'hardening-reset-form');
+    await context.close();
+  });
+});
