@@ -1,43 +1,72 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ProfileFields } from '../../api/account';
-import type { User } from '../../api/records';
-import { httpError } from '../../testing/auth';
+import type { ScreenProps } from '../../app/routes';
+import { useAuth } from '../../state/auth';
+import { fakeShop, type FakeShop } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/render';
+import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
 
 import { EditProfileScreen } from './EditProfileScreen';
-import { renderInStack } from './testing/render';
 
-const asha: User = { _id: 'usr_demo', name: 'Asha Sharma', phone: '9876543210', email: 'Asha@Example.com' };
+const asha = { _id: 'usr_demo', name: 'Asha Sharma', phone: '9876543210', email: 'Asha@Example.com', addresses: [] };
 
-const mockAuth = { user: asha as User | null, applyUser: jest.fn() };
-jest.mock('../../state/auth', () => ({ useAuth: () => mockAuth }));
+let server: TestServer;
+let shop: FakeShop;
+// What PATCH /me answers next, when not the updated customer.
+let refusal: Reply | null;
 
-const mockUpdate = jest.fn<Promise<User>, [ProfileFields]>();
-jest.mock('../../api/account', () => ({ updateProfile: (fields: ProfileFields) => mockUpdate(fields) }));
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
 
 beforeEach(() => {
-  mockAuth.user = asha;
-  mockAuth.applyUser.mockReset();
-  mockUpdate.mockReset().mockImplementation(async (fields) => ({ ...asha, ...fields }));
+  shop = fakeShop();
+  shop.user = { ...asha };
+  refusal = null;
+  shop.override = (req) => {
+    if (req.path === '/api/v1/me/tickets/unread') return { body: { data: { count: 0 } } };
+    if (req.path !== '/api/v1/me' || req.method !== 'PATCH') return undefined;
+    if (refusal) return refusal;
+    shop.user = { ...shop.user, ...(req.body as object) };
+    return { body: { data: shop.user } };
+  };
+  server.setHandler(shop.handler);
+  server.requests.length = 0;
 });
 
-function openForm(user: User = asha) {
-  mockAuth.user = user;
-  renderInStack(EditProfileScreen, 'EditProfile', { below: ['MainTabs'] });
+/** The form opens only in the main flow, so only once the customer is signed in. */
+function SignedInForm(props: ScreenProps<'EditProfile'>) {
+  return useAuth().user ? <EditProfileScreen {...props} /> : null;
+}
+
+async function openForm(user: Record<string, unknown> = asha) {
+  shop.user = { ...user };
+  const view = await renderScreen(SignedInForm, {
+    route: 'EditProfile',
+    below: ['MainTabs'],
+    server,
+    session: { access: 'a1', refresh: 'r1' },
+  });
+  await waitFor(() => expect(screen.getByLabelText('Full name').props.value).toBe(user.name ?? ''));
+  return view;
 }
 
 const name = () => screen.getByLabelText('Full name');
 const email = () => screen.getByLabelText('Email address');
 const save = () => screen.getByRole('button', { name: 'Save changes' });
 const inactive = () => save().props.accessibilityState?.disabled === true;
+const press = async () => act(async () => fireEvent.press(save()));
 // The avatar is decoration, hidden from screen readers.
 const letter = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
-const press = async () => act(async () => fireEvent.press(save()));
+const patches = () => sentTo(server, 'PATCH /me');
 
 describe('EditProfileScreen change detection', () => {
-  it('starts from the account, shows the locked number, and cannot be saved unchanged', () => {
-    openForm();
-    expect(name().props.value).toBe('Asha Sharma');
+  it('starts from the account, shows the locked number, and cannot be saved unchanged', async () => {
+    await openForm();
     expect(email().props.value).toBe('Asha@Example.com');
     expect(screen.getByText('+91 9876543210')).toBeTruthy();
     expect(letter('A')).toBeTruthy();
@@ -49,8 +78,8 @@ describe('EditProfileScreen change detection', () => {
     ['spaces around the name', true, '  Asha Sharma ', 'Asha@Example.com'],
     ['a new name', false, 'Asha S', 'Asha@Example.com'],
     ['a cleared e-mail', false, 'Asha Sharma', ''],
-  ])('%s leaves "Save changes" inactive: %p', (_case, off, typedName, typedEmail) => {
-    openForm();
+  ])('%s leaves "Save changes" inactive: %p', async (_case, off, typedName, typedEmail) => {
+    await openForm();
     fireEvent.changeText(name(), typedName);
     fireEvent.changeText(email(), typedEmail);
     expect(inactive()).toBe(off);
@@ -58,46 +87,45 @@ describe('EditProfileScreen change detection', () => {
 });
 
 describe('EditProfileScreen saving', () => {
-  it('sends only the changed name, applies the answer and closes with a toast', async () => {
-    openForm();
+  it('sends only the changed name and closes with a toast', async () => {
+    const view = await openForm();
     fireEvent.changeText(name(), '  Asha Verma  ');
     await press();
-    expect(mockUpdate).toHaveBeenCalledWith({ name: 'Asha Verma' });
-    expect(mockAuth.applyUser).toHaveBeenCalledWith(expect.objectContaining({ name: 'Asha Verma' }));
+    await waitFor(() => expect(view.currentRoute()).toBe('MainTabs'));
+    expect(patches()).toEqual([{ name: 'Asha Verma' }]);
     expect(screen.getByText('Profile updated')).toBeTruthy();
-    expect(await screen.findByText('route:MainTabs')).toBeTruthy();
   });
 
   it('sends a new e-mail trimmed and in lower case, from the keyboard too', async () => {
-    openForm({ _id: 'u2', name: 'Ravi', phone: '9123456780' });
+    await openForm({ _id: 'u2', name: 'Ravi', phone: '9123456780', addresses: [] });
     fireEvent.changeText(email(), '  Ravi.K@Mail.COM ');
     await act(async () => fireEvent(email(), 'submitEditing'));
-    expect(mockUpdate).toHaveBeenCalledWith({ email: 'ravi.k@mail.com' });
+    await waitFor(() => expect(patches()).toEqual([{ email: 'ravi.k@mail.com' }]));
   });
 
   it('closes without a request when the only change is a cleared e-mail', async () => {
-    openForm();
+    const view = await openForm();
     fireEvent.changeText(email(), '');
     await press();
-    expect(mockUpdate).not.toHaveBeenCalled();
-    expect(await screen.findByText('route:MainTabs')).toBeTruthy();
+    await waitFor(() => expect(view.currentRoute()).toBe('MainTabs'));
+    expect(patches()).toEqual([]);
   });
 
   it('shows both local errors at once and sends nothing; typing clears one', async () => {
-    openForm();
+    await openForm();
     fireEvent.changeText(name(), 'A');
     fireEvent.changeText(email(), 'asha.example.com');
     await press();
     expect(screen.getByText('Enter your full name')).toBeTruthy();
     expect(screen.getByText('Enter a valid email address, or leave it blank')).toBeTruthy();
-    expect(mockUpdate).not.toHaveBeenCalled();
+    expect(patches()).toEqual([]);
     fireEvent.changeText(name(), 'As');
     expect(screen.queryByText('Enter your full name')).toBeNull();
     expect(screen.getByText('Enter a valid email address, or leave it blank')).toBeTruthy();
   });
 
   it('fails a name of only spaces and shows no avatar letter for it', async () => {
-    openForm();
+    await openForm();
     fireEvent.changeText(name(), '   ');
     expect(letter('A')).toBeNull();
     expect(letter('P')).toBeNull();
@@ -107,25 +135,27 @@ describe('EditProfileScreen saving', () => {
     expect(letter('P')).toBeTruthy();
   });
 
-  it('shows backend field errors under their field and any other failure in the banner, keeping the values', async () => {
-    openForm();
-    mockUpdate.mockRejectedValueOnce(
-      httpError(409, {
+  it('shows a taken e-mail under its field and any other failure in the banner, keeping the values', async () => {
+    await openForm();
+    refusal = {
+      status: 409,
+      body: {
         message: 'Check the form.',
         details: { email: ['This email address is already used by another account.'] },
-      }),
-    );
+      },
+    };
     fireEvent.changeText(email(), 'taken@example.com');
     await press();
-    expect(screen.getByText('This email address is already used by another account.')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByText('This email address is already used by another account.')).toBeTruthy(),
+    );
     expect(screen.queryByText('Check the form.')).toBeNull();
 
-    mockUpdate.mockRejectedValueOnce(httpError(503, { message: 'The server is busy right now. Please try again.' }));
+    refusal = { status: 503, body: { message: 'The server is busy right now. Please try again.' } };
     fireEvent.changeText(email(), 'new@example.com');
     await press();
-    expect(screen.getByText('The server is busy right now. Please try again.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('The server is busy right now. Please try again.')).toBeTruthy());
     expect(email().props.value).toBe('new@example.com');
-    expect(mockAuth.applyUser).not.toHaveBeenCalled();
     expect(inactive()).toBe(false);
   });
 });
