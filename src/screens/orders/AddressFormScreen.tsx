@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 
 import { createAddress, updateAddress } from '../../api/account';
-import { getErrorMessage, getFieldErrors } from '../../api/errors';
+import { getErrorMessage } from '../../api/errors';
 import type { Address, AddressLabel, GeoPoint } from '../../api/records';
 import { ADDRESS_LABELS } from '../../api/records';
 import type { ScreenProps } from '../../app/routes';
@@ -20,11 +20,13 @@ import {
 import { copyText, readText } from '../../platform/clipboard';
 import { position } from '../../platform/position';
 import { useAuth } from '../../state/auth';
+import { useForm } from '../../state/form';
 import { useToast } from '../../state/toast';
 import { gutter, HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../theme';
 
 import {
   addressBody,
+  fromText,
   initialValues,
   LOCATE_AGAIN_LABEL,
   LOCATE_LABEL,
@@ -32,8 +34,8 @@ import {
   pinnedLine,
   pinText,
   validateAddress,
-  type AddressErrors,
-  type AddressValues,
+  toText,
+  type AddressText,
 } from './address/addressForm';
 import { labelIcon, labelText } from './address/addressText';
 import { StateSheet } from './address/StateSheet';
@@ -59,10 +61,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
   const { user } = useAuth();
   const toast = useToast();
   const { c } = useTheme();
-  const [values, setValues] = useState<AddressValues>(() => initialValues(edited ?? undefined, user));
-  const [errors, setErrors] = useState<AddressErrors>({});
-  const [general, setGeneral] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const [isDefault, setIsDefault] = useState(() => edited?.isDefault ?? false);
   const [locating, setLocating] = useState(false);
   const [picking, setPicking] = useState(false);
   const mounted = useRef(true);
@@ -72,6 +71,21 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
     },
     [],
   );
+  const form = useForm<AddressText>({
+    initial: toText(initialValues(edited ?? undefined, user)),
+    check: (text) => validateAddress(fromText(text, isDefault)),
+    send: async (text) => {
+      const values = fromText(text, isDefault);
+      if (!values.location) return;
+      const body = addressBody({ ...values, location: values.location });
+      if (edited) await updateAddress(edited._id, body);
+      else await createAddress(body);
+      toast.success(edited ? 'Address updated' : 'Address saved');
+      navigation.goBack();
+    },
+  });
+  const { values, errors, set, setMessage } = form;
+  const pinned = values.location ? parsePin(values.location) : null;
   const refs = {
     phone: useRef<FieldInput>(null),
     line1: useRef<FieldInput>(null),
@@ -82,10 +96,13 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
   };
 
   // The account may arrive after the form opened: its name and phone fill fields still empty.
+  const filled = useRef(false);
   useEffect(() => {
-    if (edited || !user) return;
-    setValues((v) => ({ ...v, name: v.name || (user.name ?? ''), phone: v.phone || user.phone }));
-  }, [edited, user]);
+    if (edited || !user || filled.current) return;
+    filled.current = true;
+    if (!values.name && user.name) set('name', user.name);
+    if (!values.phone) set('phone', user.phone);
+  }, [edited, user, values.name, values.phone, set]);
 
   // An edit form opened again from the browser's address has lost its record: back to the list.
   useEffect(() => {
@@ -133,24 +150,10 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
     bar: { flexDirection: 'column', alignItems: 'stretch', gap: space.sm },
   }));
 
-  const set = useCallback(<K extends keyof AddressValues>(field: K, value: AddressValues[K]) => {
-    setValues((v) => ({ ...v, [field]: value }));
-    setErrors((e) => {
-      if (!e[field]) return e;
-      const { [field]: _gone, ...rest } = e;
-      return rest;
-    });
-  }, []);
-
-  const pin = useCallback(
-    (point: GeoPoint) => {
-      set('location', point);
-    },
-    [set],
-  );
+  const pin = useCallback((point: GeoPoint) => set('location', pinText(point)), [set]);
 
   const locate = useCallback(async () => {
-    setGeneral(null);
+    setMessage(null);
     let allowed = false;
     try {
       allowed = await position.requestPermission();
@@ -158,7 +161,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
       allowed = false;
     }
     if (!allowed) {
-      setGeneral(NO_PERMISSION);
+      setMessage(NO_PERMISSION);
       return;
     }
     setLocating(true);
@@ -166,11 +169,11 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
       const fix = await position.currentPosition();
       if (mounted.current) pin(fix);
     } catch {
-      if (mounted.current) setGeneral(NO_FIX);
+      if (mounted.current) setMessage(NO_FIX);
     } finally {
       if (mounted.current) setLocating(false);
     }
-  }, [pin]);
+  }, [pin, setMessage]);
 
   const paste = useCallback(async () => {
     const point = parsePin(await readText());
@@ -183,42 +186,19 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
   }, [pin, toast]);
 
   const copy = useCallback(async () => {
-    if (!values.location) return;
+    if (!pinned) return;
     try {
-      await copyText(pinText(values.location));
+      await copyText(pinText(pinned));
       toast.success('Location copied');
     } catch (failure) {
       toast.error(getErrorMessage(failure));
     }
-  }, [values.location, toast]);
+  }, [pinned, toast]);
 
-  const save = useCallback(async () => {
-    setGeneral(null);
-    const found = validateAddress(values);
-    setErrors(found);
-    if (Object.keys(found).length > 0 || !values.location) return;
-    const body = addressBody({ ...values, location: values.location });
-    setSaving(true);
-    try {
-      if (edited) await updateAddress(edited._id, body);
-      else await createAddress(body);
-      toast.success(edited ? 'Address updated' : 'Address saved');
-      navigation.goBack();
-    } catch (failure) {
-      const fields = getFieldErrors(failure);
-      if (!mounted.current) return;
-      if (Object.keys(fields).length > 0) {
-        setErrors(fields);
-      } else {
-        setGeneral(getErrorMessage(failure));
-      }
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  }, [values, edited, navigation, toast]);
+  const save = useCallback(() => void form.submit(), [form]);
 
   if (edited === null) return null;
-  const pinned = values.location;
+  const general = form.message ?? (form.problems.length > 0 ? form.problems.join(' ') : null);
   const lineless = LINELESS.map((key) => errors[key]).filter((text): text is string => !!text);
 
   return (
@@ -286,7 +266,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             icon="person-outline"
             autoCapitalize="words"
             value={values.name}
-            onChangeText={(text) => set('name', text)}
+            onChangeText={form.edit('name')}
             error={errors.name}
             returnKeyType="next"
             submitBehavior="submit"
@@ -300,7 +280,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             keyboardType="phone-pad"
             maxLength={13}
             value={values.phone}
-            onChangeText={(text) => set('phone', text)}
+            onChangeText={form.edit('phone')}
             hint="The delivery partner will call this number."
             error={errors.phone}
             returnKeyType="next"
@@ -313,7 +293,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             placeholder="12A, Gandhi Nagar Road"
             icon="home-outline"
             value={values.line1}
-            onChangeText={(text) => set('line1', text)}
+            onChangeText={form.edit('line1')}
             error={errors.line1}
             returnKeyType="next"
             submitBehavior="submit"
@@ -324,7 +304,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             label="Area / colony (optional)"
             placeholder="Near Civil Lines"
             value={values.line2}
-            onChangeText={(text) => set('line2', text)}
+            onChangeText={form.edit('line2')}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => refs.landmark.current?.focus()}
@@ -336,7 +316,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             icon="navigate-outline"
             autoCapitalize="sentences"
             value={values.landmark}
-            onChangeText={(text) => set('landmark', text)}
+            onChangeText={form.edit('landmark')}
             hint="A landmark helps riders find you faster."
             returnKeyType="next"
             submitBehavior="submit"
@@ -348,7 +328,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
               label="City"
               placeholder="Tolmari"
               value={values.city}
-              onChangeText={(text) => set('city', text)}
+              onChangeText={form.edit('city')}
               error={errors.city}
               containerStyle={styles.half}
               returnKeyType="next"
@@ -385,22 +365,22 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             keyboardType="number-pad"
             maxLength={6}
             value={values.pincode}
-            onChangeText={(text) => set('pincode', text)}
+            onChangeText={form.edit('pincode')}
             error={errors.pincode}
             returnKeyType="done"
-            onSubmitEditing={() => void save()}
+            onSubmitEditing={save}
           />
           <Pressable
-            onPress={() => set('isDefault', !values.isDefault)}
+            onPress={() => setIsDefault((on) => !on)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: values.isDefault }}
-            aria-checked={values.isDefault}
+            accessibilityState={{ checked: isDefault }}
+            aria-checked={isDefault}
             style={styles.check}
           >
             <Ionicons
-              name={values.isDefault ? 'checkbox' : 'square-outline'}
+              name={isDefault ? 'checkbox' : 'square-outline'}
               size={ms(22)}
-              color={values.isDefault ? c.brand : c.inkMuted}
+              color={isDefault ? c.brand : c.inkMuted}
             />
             <Txt variant="body">Use this as my default delivery address</Txt>
           </Pressable>
@@ -409,12 +389,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
       <ActionBar style={styles.bar}>
         {/* A refused field without an error line of its own still shows why the save failed. */}
         {lineless.length > 0 && <Banner tone="danger" message={lineless.join(' ')} />}
-        <Button
-          label={edited ? 'Save changes' : 'Save address'}
-          size="lg"
-          loading={saving}
-          onPress={() => void save()}
-        />
+        <Button label={edited ? 'Save changes' : 'Save address'} size="lg" loading={form.submitting} onPress={save} />
       </ActionBar>
       <StateSheet
         visible={picking}

@@ -61,7 +61,8 @@ function useCheckoutStyles() {
     hint: { color: c.danger },
     link: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, minHeight: ms(32) },
     pressed: { opacity: 0.6 },
-    note: { minHeight: ms(72), textAlignVertical: 'top' },
+    // The box's border marks focus; a text area's own ring in the browser ignores a zero width unless solid.
+    note: { minHeight: ms(72), textAlignVertical: 'top', outlineStyle: 'solid', outlineWidth: 0 },
   }));
 }
 

@@ -18,7 +18,7 @@ export type AddressValues = {
 };
 
 export type AddressField = keyof AddressValues;
-export type AddressErrors = Partial<Record<string, string>>;
+export type AddressErrors = Record<string, string>;
 
 export const LOCATE_LABEL = 'Use my current location';
 export const LOCATE_AGAIN_LABEL = 'Location pinned - tap to update';
@@ -100,4 +100,15 @@ export function pinText(point: GeoPoint): string {
 
 export function pinnedLine(point: GeoPoint): string {
   return `Pinned at ${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}`;
+}
+
+/** The form's texts: every value as the form helper holds it, the pin as "lat,lng". */
+export type AddressText = Omit<AddressValues, 'isDefault' | 'location' | 'label'> & { label: string; location: string };
+
+export function toText({ isDefault: _isDefault, location, ...rest }: AddressValues): AddressText {
+  return { ...rest, location: location ? pinText(location) : '' };
+}
+
+export function fromText({ location, label, ...rest }: AddressText, isDefault: boolean): AddressValues {
+  return { ...rest, label: asLabel(label), isDefault, location: location ? parsePin(location) : null };
 }
