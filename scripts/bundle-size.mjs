@@ -1,12 +1,13 @@
 // The first page's weight: builds the production browser app (no development tools) and fails
 // when the gzip size of the JavaScript that index.html loads is above the budget.
 // `--breakdown` also lists what each package costs, read from the source maps.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { buildWeb } from './build-web.mjs';
 
 export const BUDGET_KIB = 330;
 
@@ -64,18 +65,17 @@ function breakdown(dir, scripts) {
   for (const r of rows) console.log(`${kib(r.raw).padStart(12)} ${kib(r.gzip).padStart(10)}   ${r.owner}`);
 }
 
-function main() {
+async function main() {
   const wantBreakdown = process.argv.includes('--breakdown');
   const dir = mkdtempSync(join(tmpdir(), 'kivaro-web-size-'));
   try {
-    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
-    delete env.EXPO_PUBLIC_DEV_TOOLS;
-    const args = ['expo', 'export', '-p', 'web', '--output-dir', dir];
-    if (wantBreakdown) args.push('--source-maps');
-    const built = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env });
-    if (built.status !== 0) {
+    // Built the one way every web build is made, so the gate weighs what ships.
+    const env = { NODE_ENV: 'production', EXPO_PUBLIC_DEV_TOOLS: '' };
+    try {
+      await buildWeb({ outDir: dir, env, sourceMaps: wantBreakdown, quiet: true });
+    } catch {
       console.error('The production browser build failed.');
-      process.exit(built.status ?? 1);
+      process.exit(1);
     }
     const scripts = firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8')).map((s) => s.replace(/^\//, ''));
     let total = 0;
@@ -100,4 +100,9 @@ function main() {
   }
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) main();
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
