@@ -54,7 +54,7 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
         <View style={styles.prices}>
           <Txt variant="priceSm">{currency(item.lineTotal)}</Txt>
           {item.mrp > item.price && (
-            <Txt variant="caption" tone="faint" style={styles.struck}>
+            <Txt variant="caption" tone="muted" style={styles.struck}>
               {currency(item.mrp * item.quantity)}
             </Txt>
           )}
