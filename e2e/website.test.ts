@@ -1,3 +1,7 @@
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, openApp, test } from './support';
@@ -45,6 +49,45 @@ async function iconsWithoutGlyph(page: Page): Promise<{ count: number; missing: 
     });
     return { count: chars.length, missing: missing.map((ch) => ch.codePointAt(0)!.toString(16)) };
   });
+}
+
+/**
+ * Stands in for a deployment while `run` goes: the served page gains a mark and the worker lists
+ * the page's new revision, as a rebuild would. The build folder is put back afterwards; its build
+ * stamp is removed meanwhile, so a run cut short here rebuilds next time instead of reusing it.
+ */
+async function deployNextBuild(run: (marked: (page: Page) => Promise<boolean>) => Promise<void>) {
+  const out = process.env.KIVARO_E2E_OUT ?? join(__dirname, 'artifacts');
+  const web = join(out, 'web');
+  const stamp = join(out, 'web-build.json');
+  const kept = new Map<string, Buffer>();
+  const keep = (file: string) => {
+    for (const name of [file, `${file}.br`, `${file}.gz`]) {
+      if (existsSync(join(web, name))) kept.set(name, readFileSync(join(web, name)));
+    }
+  };
+  const replace = (file: string, change: (text: string) => string) => {
+    const text = change(readFileSync(join(web, file), 'utf8'));
+    writeFileSync(join(web, file), text);
+    if (kept.has(`${file}.br`)) writeFileSync(join(web, `${file}.br`), brotliCompressSync(text));
+    if (kept.has(`${file}.gz`)) writeFileSync(join(web, `${file}.gz`), gzipSync(text));
+  };
+  const stampText = existsSync(stamp) ? readFileSync(stamp) : undefined;
+  keep('index.html');
+  keep('sw.js');
+  try {
+    rmSync(stamp, { force: true });
+    replace('index.html', (html) => html.replace('</head>', '<meta name="kivaro-build" content="next"></head>'));
+    replace('sw.js', (sw) => {
+      const next = sw.replace(/url:"index\.html",revision:"[0-9a-f]+"/, 'url:"index.html",revision:"next"');
+      if (next === sw) throw new Error('sw.js lists no revision of index.html');
+      return next;
+    });
+    await run((p) => p.evaluate(() => !!document.querySelector('meta[name="kivaro-build"]')));
+  } finally {
+    for (const [name, bytes] of kept) writeFileSync(join(web, name), bytes);
+    if (stampText) writeFileSync(stamp, stampText);
+  }
 }
 
 test.describe('the website', () => {
@@ -194,6 +237,33 @@ test.describe('the website with its service worker', () => {
       page.getByText('Cannot reach the server. Check your internet connection and the API URL.'),
     ).toBeVisible();
     await keepEndState(page, 'website-offline-sign-in');
+  });
+
+  test('a new build reaches the customer on the next start, not in the middle of a visit', async ({
+    page,
+    context,
+  }) => {
+    await installWorker(page);
+    await deployNextBuild(async (marked) => {
+      // The open visit keeps its build; the new worker installs beside the old one and waits.
+      await page.reload();
+      await expect(page.getByRole('heading', { name: HEADING })).toBeVisible({ timeout: 30_000 });
+      expect(await marked(page)).toBe(false);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)))
+        .toBe(true);
+
+      // Closing the last tab ends the visit; the next start runs the new build.
+      await page.close();
+      const next = await context.newPage();
+      await openApp(next);
+      await expect
+        .poll(async () => {
+          await next.reload();
+          return marked(next);
+        })
+        .toBe(true);
+    });
   });
 
   test('a second visit takes every app file from the cache, which holds no API answer or token', async ({
