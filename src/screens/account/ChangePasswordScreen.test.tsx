@@ -1,19 +1,40 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { httpError } from '../../testing/auth';
+import { fakeShop } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/render';
+import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
 import { light } from '../../theme/palettes';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { renderInStack } from './testing/render';
 
-const mockChange = jest.fn<Promise<void>, [string, string]>();
-jest.mock('../../api/account', () => ({ changePassword: (a: string, b: string) => mockChange(a, b) }));
+let server: TestServer;
+// What POST /auth/change-password answers.
+let answer: Reply;
+let view: Awaited<ReturnType<typeof renderScreen>>;
 
-beforeEach(() => {
-  mockChange.mockReset().mockResolvedValue(undefined);
-  renderInStack(ChangePasswordScreen, 'ChangePassword', { below: ['MainTabs'] });
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const shop = fakeShop();
+  answer = { body: { data: { message: 'Password changed. Your other devices have been signed out.' } } };
+  shop.override = (req) => (req.path === '/api/v1/auth/change-password' ? answer : undefined);
+  server.setHandler(shop.handler);
+  server.requests.length = 0;
+  view = await renderScreen(ChangePasswordScreen, {
+    route: 'ChangePassword',
+    below: ['MainTabs'],
+    server,
+    session: { access: 'a1', refresh: 'r1' },
+  });
 });
 
+const changes = () => sentTo(server, 'POST /auth/change-password');
 const field = (label: string) => screen.getByLabelText(label);
 function fill(current: string, next: string, confirm: string) {
   fireEvent.changeText(field('Current password'), current);
@@ -47,7 +68,7 @@ describe('ChangePasswordScreen checks', () => {
     for (const text of [CURRENT, SHORT, SAME, MISMATCH]) {
       expect(screen.queryByText(text) !== null).toBe(expected.includes(text));
     }
-    expect(mockChange).not.toHaveBeenCalled();
+    expect(changes()).toEqual([]);
   });
 
   it('clears the confirmation error as soon as it is corrected', async () => {
@@ -84,33 +105,34 @@ describe('ChangePasswordScreen strength meter', () => {
 });
 
 describe('ChangePasswordScreen saving', () => {
-  it('sends the passwords untrimmed, says so and closes', async () => {
+  it('sends the passwords untrimmed, says so and closes, still signed in', async () => {
     fill(' old pass ', ' New pass 1 ', ' New pass 1 ');
     await update();
-    expect(mockChange).toHaveBeenCalledWith(' old pass ', ' New pass 1 ');
+    await waitFor(() => expect(view.currentRoute()).toBe('MainTabs'));
+    expect(changes()).toEqual([{ currentPassword: ' old pass ', newPassword: ' New pass 1 ' }]);
     expect(screen.getByText('Password changed')).toBeTruthy();
-    expect(await screen.findByText('route:MainTabs')).toBeTruthy();
+    expect(sentTo(server, 'POST /auth/logout')).toEqual([]);
   });
 
   it('shows a refused current password under its field and keeps the typed passwords', async () => {
-    mockChange.mockRejectedValue(
-      httpError(400, {
-        message: 'Check the form.',
-        details: { currentPassword: ['Your current password is not correct.'] },
-      }),
-    );
+    answer = {
+      status: 400,
+      body: { message: 'Check the form.', details: { currentPassword: ['Your current password is not correct.'] } },
+    };
     fill('wrong-pass', 'new-pass-1', 'new-pass-1');
     await update();
-    expect(screen.getByText('Your current password is not correct.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Your current password is not correct.')).toBeTruthy());
     expect(screen.queryByText('Check the form.')).toBeNull();
     expect(field('New password').props.value).toBe('new-pass-1');
   });
 
-  it('shows any other failure in the banner', async () => {
-    mockChange.mockRejectedValue(httpError(401, { message: 'Your session has ended.' }));
+  it('shows any other failure, a 401 too, in the banner without renewing the session', async () => {
+    answer = { status: 401, body: { message: 'Your session has ended.' } };
     fill('old-pass', 'new-pass-1', 'new-pass-1');
     await update();
-    expect(screen.getByText('Your session has ended.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Your session has ended.')).toBeTruthy());
     expect(screen.getByRole('header', { name: 'Change password' })).toBeTruthy();
+    expect(sentTo(server, 'POST /auth/refresh')).toEqual([]);
+    expect(field('Current password').props.value).toBe('old-pass');
   });
 });

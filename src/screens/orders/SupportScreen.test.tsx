@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { StartChatResult, Ticket } from '../../api/records';
 import { httpError } from '../../testing/auth';
-import { renderInStack } from '../account/testing/render';
 
 import { CHAT_REFRESH_MS } from './support/Conversation';
 import { HANDOVER_MS } from './support/NewChatForm';
+import { renderInStack } from './support/testing/render';
 import { SupportScreen } from './SupportScreen';
 
 const mockAuth = { user: { _id: 'usr_demo', phone: '9876543210' } as { _id: string; phone: string } | null };

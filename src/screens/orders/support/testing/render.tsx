@@ -4,11 +4,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppStackParamList, ScreenProps } from '../../../app/routes';
-import { ToastHost, Txt } from '../../../components';
-import { TabsProvider, useTabs } from '../../../state/tabs';
-import { ToastProvider } from '../../../state/toast';
-import { ThemeProvider, type ThemePreference } from '../../../theme';
+import type { AppStackParamList, ScreenProps } from '../../../../app/routes';
+import { ToastHost, Txt } from '../../../../components';
+import { TabsProvider, useTabs } from '../../../../state/tabs';
+import { ToastProvider } from '../../../../state/toast';
+import { ThemeProvider, type ThemePreference } from '../../../../theme';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
