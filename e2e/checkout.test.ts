@@ -278,6 +278,32 @@ test.describe('cart, addresses and checkout', () => {
     await expect(page.getByRole('button', { name: 'Track my order' })).toBeVisible();
   });
 
+  test("finds the paid order when the pay page returns to the app's address", async ({ page, request }) => {
+    const shop = api(request, await signedIn(page, request));
+    await shop.add('Chocolate Whey Protein');
+    // This time the pay page opens in the app's own tab, as a browser that keeps one tab does.
+    await page.addInitScript(() => {
+      window.open = (url?: string | URL) => {
+        sessionStorage.setItem('e2e.payUrl', String(url));
+        return null;
+      };
+    });
+
+    await openCheckout(page);
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await expect(page.getByText(/Finish the payment in your browser/)).toBeVisible();
+    const payUrl = await page.evaluate(() => sessionStorage.getItem('e2e.payUrl'));
+    expect(payUrl).toMatch(/\/pay#o=.+&k=.+&a=\d+&t=.+/);
+
+    await page.goto(payUrl!);
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page.getByText('Payment received. Return to the Kivaro app to follow your order.')).toBeVisible();
+    // A tab the app did not open cannot close itself: the button goes to the app's address instead.
+    await page.getByRole('button', { name: 'Return to Kivaro' }).click();
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('1 order', { exact: true })).toBeVisible();
+  });
+
   test('a refused order lists its problems and "Back to cart" returns to the cart', async ({ page, request }) => {
     const shop = api(request, await signedIn(page, request));
     const banana = await shop.add('Banana Robusta', 2);

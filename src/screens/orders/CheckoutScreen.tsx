@@ -152,6 +152,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
         payment.start(Date.now());
         await openUrl(payPageUrl(WEB_URL, result, token));
       } else {
+        payment.forget();
         await showSuccess(result.orders, result.grandTotal);
       }
     } catch (failure) {

@@ -52,5 +52,11 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
     setStartedAt(at);
   }, []);
 
-  return { awaiting: startedAt !== null, start };
+  // Orders placed another way end the wait, so a later reload does not mistake them for this payment.
+  const forget = useCallback(() => {
+    appReturn.rememberHandoff(null);
+    setStartedAt(null);
+  }, []);
+
+  return { awaiting: startedAt !== null, start, forget };
 }
