@@ -102,7 +102,7 @@ describe('Button', () => {
     { variant: 'secondary', mode: 'dark', fill: dark.surface, border: dark.brandBorder, content: dark.brandText },
     { variant: 'tonal', mode: 'light', fill: light.brandSurface, border: light.brandSurface, content: light.brandText },
     { variant: 'ghost', mode: 'light', fill: 'transparent', border: 'transparent', content: light.brandText },
-    { variant: 'danger', mode: 'dark', fill: dark.danger, border: dark.danger, content: '#FFFFFF' },
+    { variant: 'danger', mode: 'dark', fill: dark.danger, border: dark.danger, content: '#3A1010' },
     { variant: 'onBrand', mode: 'light', fill: light.onBrand, border: light.onBrand, content: light.brand },
     {
       variant: 'ghostOnBrand',

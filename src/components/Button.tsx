@@ -14,6 +14,7 @@ type VariantColours = { fill: string; content: string; border: string; pressed: 
 
 // Danger content and the on-brand translucent fills stay the same in both modes.
 const WHITE = '#FFFFFF';
+const DANGER_INK_DARK = '#3A1010';
 const TRANSPARENT = 'transparent';
 
 function variantColours(c: Palette): Record<ButtonVariant, VariantColours> {
@@ -22,7 +23,13 @@ function variantColours(c: Palette): Record<ButtonVariant, VariantColours> {
     secondary: { fill: c.surface, content: c.brandText, border: c.brandBorder, pressed: c.brandSurface },
     tonal: { fill: c.brandSurface, content: c.brandText, border: c.brandSurface, pressed: c.brandSurfaceStrong },
     ghost: { fill: TRANSPARENT, content: c.brandText, border: TRANSPARENT, pressed: c.brandSurface },
-    danger: { fill: c.danger, content: WHITE, border: c.danger, pressed: c.danger },
+    // White on the pale dark-mode red reads at 2.3:1; the dark ink of the solid danger pill reads.
+    danger: {
+      fill: c.danger,
+      content: c.mode === 'dark' ? DANGER_INK_DARK : WHITE,
+      border: c.danger,
+      pressed: c.danger,
+    },
     onBrand: { fill: c.onBrand, content: c.brand, border: c.onBrand, pressed: 'rgba(255,255,255,0.86)' },
     ghostOnBrand: {
       fill: 'rgba(255,255,255,0.16)',
