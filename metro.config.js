@@ -1,8 +1,11 @@
 // Metro settings: the stock Expo setup, plus the development pages kept out of builds that
 // do not ask for them (EXPO_PUBLIC_DEV_TOOLS=1).
+const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { pathToFileURL } = require('node:url');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -30,7 +33,10 @@ const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 // These packages ship an ES module and a CommonJS copy; the browser build took both (one through
 // the toolkit's query module, one through our imports). One file each keeps one copy.
 const oneCopyOnWeb = {
+  // The toolkit's browser files come minified already, smaller than its other builds.
   '@reduxjs/toolkit': '@reduxjs/toolkit/dist/redux-toolkit.browser.mjs',
+  '@reduxjs/toolkit/query': '@reduxjs/toolkit/dist/query/rtk-query.browser.mjs',
+  '@reduxjs/toolkit/query/react': '@reduxjs/toolkit/dist/query/react/rtk-query-react.browser.mjs',
   reselect: 'reselect/dist/reselect.mjs',
   immer: 'immer/dist/immer.mjs',
   redux: 'redux/dist/redux.mjs',
@@ -38,10 +44,52 @@ const oneCopyOnWeb = {
   'use-latest-callback': 'use-latest-callback/esm.mjs',
 };
 
+// The production browser build ships an icon font cut to the glyphs the code names
+// (scripts/web/fonts.mjs). The glyph table in the bundle is cut to the same names: the full one
+// costs ~9 KiB gzip of the first page.
+const glyphTable = 'glyphmaps/Ionicons.json';
+let glyphTableCut = null;
+function cutGlyphTable() {
+  if (glyphTableCut) return glyphTableCut;
+  const finder = pathToFileURL(path.join(__dirname, 'scripts', 'web', 'sourceText.mjs')).href;
+  const src = path.join(__dirname, 'src');
+  const names = JSON.parse(
+    execFileSync(process.execPath, [
+      '--input-type=module',
+      '-e',
+      `const m = await import(${JSON.stringify(finder)}); process.stdout.write(JSON.stringify(m.usedGlyphs(${JSON.stringify(src)}).names));`,
+    ]).toString(),
+  );
+  const full = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/${glyphTable}`);
+  const cut = Object.fromEntries(names.filter((name) => name in full).map((name) => [name, full[name]]));
+  const dir = path.join(__dirname, 'node_modules', '.cache', 'kivaro');
+  fs.mkdirSync(dir, { recursive: true });
+  const key = crypto.createHash('sha256').update(names.join(',')).digest('hex').slice(0, 12);
+  glyphTableCut = path.join(dir, `ionicons-glyphs-${key}.json`);
+  fs.writeFileSync(glyphTableCut, JSON.stringify(cut));
+  return glyphTableCut;
+}
+const production = process.env.NODE_ENV === 'production';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The record parsers never use zod's translated messages: leaving them out spares ~270 KB.
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    production &&
+    moduleName.endsWith(glyphTable) &&
+    context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: cutGlyphTable() };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    context.originModulePath.endsWith(path.join('axios', 'lib', 'adapters', 'adapters.js'))
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'axios-no-fetch.js') };
   }
   if (platform === 'web' && Object.hasOwn(oneCopyOnWeb, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', oneCopyOnWeb[moduleName]) };
