@@ -147,10 +147,13 @@ test.describe('account journeys', () => {
     // The conversation refreshes every 20 seconds; the care reply comes on one of those.
     test.setTimeout(100_000);
     await signedIn(page, request);
+    // Care has solved the seeded chat.
+    expect((await request.post('/dev/tickets/tkt_demo/solve')).ok(), 'POST /dev/tickets/tkt_demo/solve').toBe(true);
     await openAccount(page);
     await page.getByRole('button', { name: /^Chat with customer care/ }).click();
     await expect(page.getByRole('heading', { name: 'Chat with customer care' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'The milk packet in my last order was leaking.' })).toBeVisible();
+    const solved = page.getByRole('button', { name: 'The milk packet in my last order was leaking.' });
+    await expect(solved.getByText(/^Solved · \d{1,2} [A-Z][a-z]{2}$/)).toBeVisible();
     await keepEndState(page, 'support-list');
 
     await page.getByRole('button', { name: 'Start a new chat' }).click();
