@@ -32,7 +32,7 @@ const barStyles = () =>
     .slice(1);
 
 describe('status-bar content of the sign-in screens', () => {
-  it.each<[keyof AuthStackParamList, string, ComponentType]>([
+  it.each<[keyof AuthStackParamList, string, ComponentType<never>]>([
     ['Onboarding', 'light-content', OnboardingScreen],
     ['Login', 'dark-content', LoginScreen],
     ['Signup', 'dark-content', SignupScreen],

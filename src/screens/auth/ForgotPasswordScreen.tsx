@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { resetPasswordRequest } from '../../api/auth';
+import type { AuthScreenProps } from '../../app/routes';
 import { Banner, Button, Screen, TextField, Touchable, Txt } from '../../components';
 import { isValidPhone, normalizePhone } from '../../shared/validate';
 import { useForm, type Form } from '../../state/form';
@@ -23,8 +23,7 @@ export function checkReset(phone: string, newPassword: string, confirmation: str
   return null;
 }
 
-export function ForgotPasswordScreen() {
-  const navigation = useNavigation();
+export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPassword'>) {
   const styles = useStyles(() => ({
     scroll: { flexGrow: 1, paddingHorizontal: gutter, paddingTop: space.xxl, paddingBottom: space.xl, gap: space.md },
     back: { alignSelf: 'center', paddingVertical: space.sm },

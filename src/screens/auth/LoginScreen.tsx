@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { SocialProvider } from '../../api/auth';
 import { usePublicSettingsQuery } from '../../api/catalogApi';
 import { getErrorMessage, type FieldErrors } from '../../api/errors';
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthScreenProps } from '../../app/routes';
 import { Banner, Button, Screen, TextField, Touchable, Txt } from '../../components';
 import { isValidEmail, isValidPhone, normalizePhone } from '../../shared/validate';
 import { useAuth } from '../../state/auth';
@@ -38,8 +36,7 @@ export function checkLogin(identifier: string, password: string): FieldErrors {
 
 const PROVIDER_NAMES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook' };
 
-export function LoginScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Login'>>();
+export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const { signIn, signInSocial } = useAuth();
   const { data: settings } = usePublicSettingsQuery();
   const styles = useStyles(({ c }) => ({

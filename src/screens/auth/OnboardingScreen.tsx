@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthScreenProps } from '../../app/routes';
 import { Button, Ionicons, Logo, Txt } from '../../components';
 import { gutter, ms, radius, space, useStyles, useTheme } from '../../theme';
 
@@ -15,8 +13,7 @@ export const SELLING_POINTS = [
   { icon: 'wallet-outline', title: 'Pay your way', line: 'Cash or online, clear bill' },
 ] as const;
 
-export function OnboardingScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Onboarding'>>();
+export function OnboardingScreen({ navigation }: AuthScreenProps<'Onboarding'>) {
   const insets = useSafeAreaInsets();
   const { c } = useTheme();
   const styles = useStyles(({ c }) => ({

@@ -1,11 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { SignupFields } from '../../api/auth';
 import type { FieldErrors } from '../../api/errors';
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthScreenProps } from '../../app/routes';
 import { AppHeader, Banner, Button, Screen, TextField, Touchable, Txt } from '../../components';
 import { isValidPhone, normalizePhone, passwordStrength } from '../../shared/validate';
 import { useAuth } from '../../state/auth';
@@ -61,8 +59,7 @@ function StrengthMeter({ password }: { password: string }) {
   );
 }
 
-export function SignupScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Signup'>>();
+export function SignupScreen({ navigation }: AuthScreenProps<'Signup'>) {
   const { signUp } = useAuth();
   const styles = useStyles(() => ({
     scroll: { flexGrow: 1, paddingHorizontal: gutter, paddingTop: space.xl, paddingBottom: space.xl },
