@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { demoSession, openStop, settle, startSignedIn, STOPS, type SeedIds } from './screens';
-import { expect, SCREENSHOTS, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, SCREENSHOTS, test } from './support';
 
 // The designed colour pairs that fall short of 4.5:1 (README, "Colour contrast"): kept as
 // designed, so a contrast finding on exactly one of these pairs is known; any other is a fault.
@@ -46,6 +46,28 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return out;
 }
 
+/** Controls whose area in the page, the part that takes a press, is under 44 by 44. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      '[role="button"],[role="link"],[role="tab"],[role="radio"],[role="checkbox"],[role="switch"],a[href],button,input,textarea';
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (el.closest('[aria-hidden="true"],[inert]')) continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none')
+        continue;
+      // Only what a finger can reach on this screen.
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
+      if (box.width >= 44 && box.height >= 44) continue;
+      const name = el.getAttribute('aria-label') || el.innerText.trim().slice(0, 40) || el.tagName.toLowerCase();
+      out.push(`"${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return [...new Set(out)];
+  });
+}
+
 let session: { tokens: { accessToken: string; refreshToken: string }; ids: SeedIds } | null = null;
 
 test.describe('accessibility scan of every screen, light and dark', () => {
@@ -67,8 +89,125 @@ test.describe('accessibility scan of every screen, light and dark', () => {
         await page.screenshot({ path: join(SCREENSHOTS, file) });
         findings.push(...(await seriousFindings(page)).map((f) => `${colorScheme}: ${f}`));
       }
+      findings.push(...(await smallTargets(page)).map((t) => `touch target under 44 x 44: ${t}`));
       expect(findings).toEqual([]);
       await context.close();
     });
   }
+});
+
+/** Presses Tab until the target holds the keyboard focus, as a keyboard user would. */
+async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab', limit = 400) {
+  await expect(target).toBeVisible({ timeout: 20_000 });
+  for (let i = 0; i < limit; i += 1) {
+    const focused = await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+    if (focused) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${target.toString()}`);
+}
+
+async function press(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {
+  await tabTo(page, target, key);
+  await page.keyboard.press('Enter');
+}
+
+test('a whole order with the keyboard alone: sign in, search, add, check out with cash', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await press(page, page.getByRole('button', { name: 'I already have an account' }));
+  await press(page, page.getByRole('button', { name: 'Continue with phone number' }));
+  await tabTo(page, page.getByLabel('Mobile number or email', { exact: true }));
+  await page.keyboard.type(DEMO_PHONE);
+  await tabTo(page, page.getByLabel('Password', { exact: true }));
+  await page.keyboard.type(DEMO_PASSWORD);
+  await press(page, page.getByRole('button', { name: 'Sign in' }));
+
+  await press(page, page.getByRole('button', { name: 'Search products' }));
+  await tabTo(page, page.getByRole('textbox', { name: 'Search products' }));
+  await page.keyboard.type('baguette');
+  await page.keyboard.press('Enter');
+  await press(page, page.getByRole('button', { name: 'Add French Baguette to cart' }));
+
+  await press(page, page.getByRole('button', { name: 'Go back' }));
+  // The dock floats above the tab bar, at the end of the page: backwards is the short way.
+  await press(page, page.getByRole('button', { name: /^View cart, 1 item/ }), 'Shift+Tab');
+  await press(page, page.getByRole('button', { name: 'Proceed to checkout' }));
+  const cash = page.getByRole('radio', { name: 'Cash on delivery' });
+  await tabTo(page, cash);
+  await page.keyboard.press('Space');
+  await expect(cash).toBeChecked();
+  await press(page, page.getByRole('button', { name: 'Place order' }));
+  await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: join(SCREENSHOTS, 'keyboard-order-placed.png') });
+});
+
+/**
+ * An open dialog or sheet: named, no serious finding, the page under it hidden from assistive
+ * technology (`aria-modal` alone does not hide it in Chromium), and the focus inside it from the
+ * start and after every Tab.
+ */
+async function expectModal(page: Page, background: string) {
+  const dialog = page.locator('[role="dialog"],[role="alertdialog"]').last();
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  const name = await dialog.evaluate(
+    (el) =>
+      el.getAttribute('aria-label') ||
+      document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.innerText ||
+      '',
+  );
+  expect(name.trim(), 'the dialog has a name').not.toBe('');
+  const hidden = await page
+    .locator(background)
+    .first()
+    .evaluate((el) => Boolean(el.closest('[aria-hidden="true"],[inert]')));
+  expect(hidden, `${background} is hidden from assistive technology under the dialog`).toBe(true);
+  for (let i = 0; i < 8; i += 1) {
+    const inside = await dialog.evaluate((el) => el.contains(document.activeElement));
+    expect(inside, `focus inside the dialog after ${i} Tab presses`).toBe(true);
+    await page.keyboard.press('Tab');
+  }
+  expect(await seriousFindings(page)).toEqual([]);
+}
+
+test.describe('dialogs and sheets', () => {
+  test('the SMS code dialog over sign-up, then the welcome dialog over the main flow', async ({ page, dev }) => {
+    const phone = '9012345670';
+    await page.goto('/signup');
+    await page.getByLabel('Full name', { exact: true }).fill('Ira Menon');
+    await page.getByLabel('Mobile number', { exact: true }).fill(phone);
+    await page.getByLabel('Password', { exact: true }).fill('Lantern@2040');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expectModal(page, 'input[autocomplete="name"], input');
+    const code = page.getByLabel('Enter the code', { exact: true });
+    expect(await code.getAttribute('autocomplete')).toBe('one-time-code');
+    await code.fill(await dev.latestCode(phone));
+    await expect(page.getByText('Account Created!')).toBeVisible();
+    await expectModal(page, '[role="tablist"]');
+  });
+
+  test('the sign-out confirmation over the account tab', async ({ browser, request }) => {
+    const context = await browser.newContext();
+    await startSignedIn(context, (await demoSession(request)).tokens);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('tab', { name: /^Account/ }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expectModal(page, '[role="tablist"]');
+    await context.close();
+  });
+
+  test('the notices sheet over home', async ({ browser, request }) => {
+    const context = await browser.newContext();
+    await startSignedIn(context, (await demoSession(request)).tokens);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page
+      .getByRole('button', { name: /notifications$/i })
+      .first()
+      .click({ timeout: 30_000 });
+    await expectModal(page, '[role="tablist"]');
+    await context.close();
+  });
 });
