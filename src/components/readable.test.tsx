@@ -7,6 +7,7 @@ import { dark, light } from '../theme/palettes';
 
 import { Button, type ButtonVariant } from './Button';
 import { Banner, type BannerTone, Pill, type PillTone } from './layout';
+import { Txt, type TxtTone } from './Txt';
 
 // What a reader sees, whatever the palette's hex values: every label is readable on its own fill,
 // in both modes. A wrong colour in a tone or variant table shows here as text that cannot be read.
@@ -26,6 +27,19 @@ function fillAround(node: ReturnType<typeof screen.getByText>): string | undefin
 }
 
 describe('labels are readable on their fills', () => {
+  // Text tones meant for reading, on the two page fills (faint is for placeholders and hints of
+  // decoration; on-brand and on-header tones sit on green and are checked with the buttons).
+  const tones = (['ink', 'body', 'muted', 'brand', 'success', 'danger', 'warning', 'save'] as TxtTone[]).flatMap(
+    (tone) => MODES.flatMap((mode) => (['surface', 'surfaceSunken'] as const).map((page) => ({ tone, mode, page }))),
+  );
+  it.each(tones)('$tone text on $page in $mode mode', ({ tone, mode, page }) => {
+    const fill = (mode === 'light' ? light : dark)[page];
+    renderThemed(<Txt tone={tone}>Delivered</Txt>, mode);
+    expect(contrast(String(styleOf(screen.getByText('Delivered')).color), fill, fill)).toBeGreaterThanOrEqual(
+      BODY_TEXT,
+    );
+  });
+
   const pills = (['neutral', 'brand', 'success', 'warning', 'danger', 'info', 'accent'] as PillTone[]).flatMap((tone) =>
     MODES.flatMap((mode) => [false, true].map((solid) => ({ tone, mode, solid }))).filter(
       // The solid brand pill is the brand green under white: see the known shortfall below.
