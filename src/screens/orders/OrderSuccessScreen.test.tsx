@@ -73,6 +73,22 @@ describe('the order confirmation', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('MainTabs'));
     expect(view.activeTab()).toBe('home');
   });
+
+  it('takes the place of a confirmation opened on its own, so nothing leads back to it', async () => {
+    const view = await renderScreen(OrderSuccessScreen, {
+      route: 'OrderSuccess',
+      params: { orderIds: ['o1', 'o2'], grandTotal: 206 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    await waitFor(() => expect(view.currentRoute()).toBe('MainTabs'));
+    expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTabs']);
+  });
+
+  it('goes home at once when its address names no order', async () => {
+    const view = await show([]);
+    await waitFor(() => expect(view.currentRoute()).toBe('MainTabs'));
+    expect(view.activeTab()).toBe('home');
+  });
 });
 
 describe('parameters after a reload in the browser', () => {

@@ -78,7 +78,8 @@ export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSucc
   const backToHome = useCallback(() => {
     chosen.current = true;
     goToTab('home');
-    navigation.navigate('MainTabs');
+    // Back to the tabs below, or in place of this page when it was opened on its own.
+    navigation.popTo('MainTabs');
   }, [goToTab, navigation]);
 
   const track = useCallback(() => {
@@ -88,8 +89,15 @@ export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSucc
       return;
     }
     goToTab('orders');
-    navigation.navigate('MainTabs');
+    // Back to the tabs below, or in place of this page when it was opened on its own.
+    navigation.popTo('MainTabs');
   }, [goToTab, navigation, orderIds]);
+
+  // Opened from an address that names no order (a bookmark, a stale link): nothing to confirm.
+  const nothing = orderIds.length === 0;
+  useEffect(() => {
+    if (nothing) backToHome();
+  }, [nothing, backToHome]);
 
   useEffect(() => {
     if (!focused) return;
@@ -100,6 +108,7 @@ export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSucc
     return () => subscription.remove();
   }, [focused, backToHome]);
 
+  if (nothing) return null;
   return (
     <Screen background="headerFrom" edges={['top', 'bottom']}>
       {focused && <StatusBar style="light" />}
@@ -142,9 +151,7 @@ export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSucc
         </View>
       </View>
       <View style={styles.actions}>
-        {orderIds.length > 0 && (
-          <Button label={texts.track} icon="navigate-outline" size="lg" variant="onBrand" onPress={track} />
-        )}
+        <Button label={texts.track} icon="navigate-outline" size="lg" variant="onBrand" onPress={track} />
         <Button label="Back to home" size="lg" variant="ghostOnBrand" onPress={backToHome} />
       </View>
     </Screen>
