@@ -8,7 +8,6 @@ import { Ionicons } from '../Icon';
 import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
-
 import { DialogLayer } from './Dialog';
 import { slopFor } from './touch';
 
