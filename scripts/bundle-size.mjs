@@ -1,10 +1,13 @@
-// The first page's weight: builds the production browser app (no development tools) and fails
-// when the gzip size of the JavaScript that index.html loads is above the budget.
-// `--breakdown` also lists what each package costs, read from the source maps.
+// The first page's weight: makes the production browser build (no development tools) the one way
+// every web build is made (scripts/build-web.mjs) and fails when the gzip size of the JavaScript
+// that index.html loads is above the budget. `--breakdown` also lists what each package costs,
+// read from the source maps of a second export.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
@@ -15,7 +18,7 @@ const require = createRequire(import.meta.url);
 
 /** The scripts index.html loads at start, in order. */
 export function firstPageScripts(html) {
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
 }
 
 const gz = (text) => gzipSync(text, { level: 9 }).length;
@@ -32,52 +35,58 @@ export function ownerOf(source) {
   return app ? app[1] : source.split('/').slice(-2).join('/');
 }
 
-function breakdown(dir, scripts) {
-  const { SourceMapConsumer } = require('source-map-js');
-  const groups = new Map();
-  for (const script of scripts) {
-    const file = join(dir, script);
-    const code = readFileSync(file, 'utf8');
-    let map;
-    try {
-      map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-    } catch {
-      continue;
+function productionEnv() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  delete env.EXPO_PUBLIC_DEV_TOOLS;
+  return env;
+}
+
+function breakdown() {
+  const dir = mkdtempSync(join(tmpdir(), 'kivaro-web-map-'));
+  try {
+    const args = ['expo', 'export', '-p', 'web', '--output-dir', dir, '--source-maps'];
+    const built = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: productionEnv() });
+    if (built.status !== 0) throw new Error('The export with source maps failed.');
+    const { SourceMapConsumer } = require('source-map-js');
+    const groups = new Map();
+    for (const script of firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'))) {
+      const file = join(dir, script);
+      const lines = readFileSync(file, 'utf8').split('\n');
+      const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+      // Metro writes one module per line: each line goes to the source its first mapping names.
+      const owners = new Array(lines.length).fill(null);
+      map.eachMapping((m) => {
+        const i = m.generatedLine - 1;
+        if (owners[i] === null && m.source) owners[i] = ownerOf(m.source);
+      });
+      lines.forEach((line, i) => {
+        const owner = owners[i] ?? '(module table, runtime)';
+        const group = groups.get(owner) ?? [];
+        group.push(line);
+        groups.set(owner, group);
+      });
     }
-    // Metro writes one module per line: each line goes to the source its first mapping names.
-    const lines = code.split('\n');
-    const owners = new Array(lines.length).fill(null);
-    map.eachMapping((m) => {
-      const i = m.generatedLine - 1;
-      if (owners[i] === null && m.source) owners[i] = ownerOf(m.source);
-    });
-    lines.forEach((line, i) => {
-      const owner = owners[i] ?? '(runtime)';
-      const g = groups.get(owner) ?? { raw: 0, text: [] };
-      g.raw += line.length + 1;
-      g.text.push(line);
-      groups.set(owner, g);
-    });
+    const rows = [...groups].map(([owner, lines]) => ({
+      owner,
+      raw: lines.reduce((sum, l) => sum + l.length + 1, 0),
+      gzip: gz(lines.join('\n')),
+    }));
+    rows.sort((a, b) => b.gzip - a.gzip);
+    console.log('\nKiB minified   KiB gzip   owner (each group compressed on its own)');
+    for (const r of rows) console.log(`${kib(r.raw).padStart(12)} ${kib(r.gzip).padStart(10)}   ${r.owner}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  const rows = [...groups].map(([owner, g]) => ({ owner, raw: g.raw, gzip: gz(g.text.join('\n')) }));
-  rows.sort((a, b) => b.gzip - a.gzip);
-  console.log('\nKiB minified   KiB gzip   owner (gzip of each group on its own)');
-  for (const r of rows) console.log(`${kib(r.raw).padStart(12)} ${kib(r.gzip).padStart(10)}   ${r.owner}`);
 }
 
 async function main() {
-  const wantBreakdown = process.argv.includes('--breakdown');
   const dir = mkdtempSync(join(tmpdir(), 'kivaro-web-size-'));
   try {
-    // Built the one way every web build is made, so the gate weighs what ships.
-    const env = { NODE_ENV: 'production', EXPO_PUBLIC_DEV_TOOLS: '' };
-    try {
-      await buildWeb({ outDir: dir, env, sourceMaps: wantBreakdown, quiet: true });
-    } catch {
-      console.error('The production browser build failed.');
-      process.exit(1);
-    }
-    const scripts = firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8')).map((s) => s.replace(/^\//, ''));
+    const env = productionEnv();
+    // buildWeb reads the environment of this process: no development pages in this build.
+    delete process.env.EXPO_PUBLIC_DEV_TOOLS;
+    await buildWeb({ outDir: dir, env: { NODE_ENV: env.NODE_ENV } });
+    const scripts = firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
     let total = 0;
     for (const script of scripts) {
       const size = gz(readFileSync(join(dir, script)));
@@ -88,19 +97,23 @@ async function main() {
       (f) => f.endsWith('.js') && !scripts.some((s) => s.endsWith(f)),
     );
     console.log(
-      `First page: ${kib(total)} KiB gzip of JavaScript (budget ${BUDGET_KIB} KiB); ${later.length} more files load on demand.`,
+      `First page: ${kib(total)} KiB gzip of JavaScript (budget ${BUDGET_KIB} KiB); ` +
+        `${later.length} more files load when needed.`,
     );
-    if (wantBreakdown) breakdown(dir, scripts);
+    if (process.argv.includes('--breakdown')) breakdown();
     if (total > BUDGET_KIB * 1024) {
-      console.error(`The first page is over its budget by ${kib(total - BUDGET_KIB * 1024)} KiB.`);
-      process.exit(1);
+      console.error(
+        `The first page is ${kib(total - BUDGET_KIB * 1024)} KiB over its budget. ` +
+          'See what it holds with: node scripts/bundle-size.mjs --breakdown',
+      );
+      process.exitCode = 1;
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) {
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   main().catch((error) => {
     console.error(error);
     process.exit(1);

@@ -64,7 +64,6 @@ export function CartDock({ hidden, bottom, onPress }: Props) {
     thumb: { borderWidth: ms(1.5), borderColor: p.brand, borderRadius: radius.sm, overflow: 'hidden' },
     text: { flex: 1 },
     onBrand: { color: p.onBrand },
-    muted: { color: p.onBrand, opacity: 0.9 },
     cta: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   }));
   const thumbs = useMemo(() => dockThumbnails(cart), [cart]);
@@ -99,7 +98,7 @@ export function CartDock({ hidden, bottom, onPress }: Props) {
           <Txt variant="label" weight="700" style={styles.onBrand} numberOfLines={1}>
             {itemsText(cart.itemCount)}
           </Txt>
-          <Txt variant="labelSm" style={styles.muted} numberOfLines={1}>
+          <Txt variant="labelSm" style={styles.onBrand} numberOfLines={1}>
             {currency(cart.total)}
           </Txt>
         </View>

@@ -34,8 +34,8 @@ export function HomeHeader({ deliveryText, initial, address, onDelivery, onAvata
     promiseLine: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
     promiseText: { color: p.onHeader },
     avatar: {
-      width: ms(40),
-      height: ms(40),
+      width: HIT_SIZE,
+      height: HIT_SIZE,
       borderRadius: radius.pill,
       backgroundColor: ON_HEADER_FILL,
       borderWidth: 1,
@@ -62,7 +62,6 @@ export function HomeHeader({ deliveryText, initial, address, onDelivery, onAvata
     pillDetail: { color: p.onHeaderMuted, flexShrink: 1 },
     pressed: { opacity: 0.75 },
   }));
-  const slop = Math.max(0, (HIT_SIZE - ms(40)) / 2);
 
   return (
     <View style={[styles.root, { paddingTop: top + space.sm }]}>
@@ -88,7 +87,6 @@ export function HomeHeader({ deliveryText, initial, address, onDelivery, onAvata
           onPress={onAvatar}
           accessibilityRole="button"
           accessibilityLabel="Your account"
-          hitSlop={slop}
           style={({ pressed }) => [styles.avatar, pressed && styles.pressed]}
         >
           {initial ? (

@@ -24,8 +24,8 @@ export function NoticeBell({ onDark = false }: { onDark?: boolean }) {
   const badge = unreadBadge(count);
   const styles = useStyles(({ c: p }) => ({
     bell: {
-      width: ms(40),
-      height: ms(40),
+      width: HIT_SIZE,
+      height: HIT_SIZE,
       borderRadius: radius.pill,
       alignItems: 'center',
       justifyContent: 'center',
@@ -51,14 +51,12 @@ export function NoticeBell({ onDark = false }: { onDark?: boolean }) {
     },
     badgeText: { color: p.onBrand, fontSize: ms(10), lineHeight: ms(12) },
   }));
-  const slop = Math.max(0, (HIT_SIZE - ms(40)) / 2);
 
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={bellLabel(count)}
-        hitSlop={slop}
         onPress={() => {
           const newest = notices[0];
           if (newest) {

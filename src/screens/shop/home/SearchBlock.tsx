@@ -38,6 +38,7 @@ export function SearchBlock({ tabs, selected, onSelect, onSearch }: Props) {
     hint: { flex: 1 },
     divider: { width: StyleSheet.hairlineWidth * 2, height: ms(20), backgroundColor: p.borderStrong },
     tabs: { paddingHorizontal: gutter - space.xs, paddingTop: space.sm },
+    tabRow: { flexDirection: 'row' },
     tab: { alignItems: 'center', minWidth: ms(64), paddingHorizontal: space.xs, paddingBottom: space.xs },
     tile: {
       width: ms(46),
@@ -69,34 +70,36 @@ export function SearchBlock({ tabs, selected, onSelect, onSearch }: Props) {
         <Ionicons name="mic-outline" size={ms(18)} color={c.inkMuted} />
       </Pressable>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-        {tabs.map((tab) => {
-          const on = tab.slug === selected;
-          return (
-            <Pressable
-              key={tab._id}
-              onPress={() => onSelect(tab.slug)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
-              accessibilityLabel={tab.name}
-              style={styles.tab}
-            >
-              <View style={[styles.tile, on ? styles.tileOn : styles.dim]}>
-                <Illustration name={tab.icon} size={32} />
-              </View>
-              <Txt
-                variant="caption"
-                weight={on ? '800' : '600'}
-                tone={on ? 'ink' : 'muted'}
-                numberOfLines={1}
-                style={styles.label}
+        <View accessibilityRole="tablist" style={styles.tabRow}>
+          {tabs.map((tab) => {
+            const on = tab.slug === selected;
+            return (
+              <Pressable
+                key={tab._id}
+                onPress={() => onSelect(tab.slug)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                aria-selected={on}
+                accessibilityLabel={tab.name}
+                style={styles.tab}
               >
-                {tab.short || tab.name}
-              </Txt>
-              <View style={[styles.mark, on && styles.markOn]} />
-            </Pressable>
-          );
-        })}
+                <View style={[styles.tile, on ? styles.tileOn : styles.dim]}>
+                  <Illustration name={tab.icon} size={32} />
+                </View>
+                <Txt
+                  variant="caption"
+                  weight={on ? '800' : '600'}
+                  tone={on ? 'ink' : 'muted'}
+                  numberOfLines={1}
+                  style={styles.label}
+                >
+                  {tab.short || tab.name}
+                </Txt>
+                <View style={[styles.mark, on && styles.markOn]} />
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );

@@ -13,7 +13,10 @@ const banner = (id: string, extra: Record<string, unknown> = {}): PromoBanner =>
   parsePromoBanner({ id, title: `Offer ${id}`, icon: 'banana', ...extra });
 
 const dots = () =>
-  screen.UNSAFE_root.findAll((n) => n.props.importantForAccessibility === 'no-hide-descendants' && n.type === 'View');
+  screen.UNSAFE_root.findAll(
+    (n: { props: Record<string, unknown>; type: unknown }) =>
+      n.props.importantForAccessibility === 'no-hide-descendants' && n.type === 'View',
+  );
 
 // What a render drew inside the test providers: null when the component drew nothing.
 const drawn = (view: { toJSON: () => unknown }) => (view.toJSON() as { children: unknown }).children;
