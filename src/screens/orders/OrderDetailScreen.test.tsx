@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { cancelOrder, fetchOrder } from '../../api/orders';
 import type { Order } from '../../api/records';
 import { confirm } from '../../platform/confirm';
 import { openDialler } from '../../platform/dialler';
 import { openUrl } from '../../platform/urlOpener';
+import { httpError } from '../../testing/auth';
+import { deferred } from '../../testing/deferred';
+import { renderScreen } from '../../testing/render';
 
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { anOrder, deferred, renderRoute, testNavigation } from './testing/render';
+import { anOrder } from './testing/orders';
 
 jest.mock('../../api/orders', () => ({ fetchOrder: jest.fn(), cancelOrder: jest.fn() }));
 jest.mock('../../platform/confirm', () => ({ confirm: jest.fn() }));
@@ -19,30 +21,22 @@ const fetchMock = jest.mocked(fetchOrder);
 const cancelMock = jest.mocked(cancelOrder);
 const confirmMock = jest.mocked(confirm);
 
-function refused(status: number, message: string): AxiosError {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  return new AxiosError(
-    'Request failed',
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    {
-      status,
-      statusText: '',
-      headers: {},
-      config,
-      data: { message },
-    },
-  );
-}
+const refused = (status: number, message: string) => httpError(status, { message });
 
 async function showOrder(order: Order) {
   fetchMock.mockResolvedValue(order);
-  renderRoute('OrderDetail', OrderDetailScreen, { id: order._id });
+  const view = await renderScreen(OrderDetailScreen, {
+    route: 'OrderDetail',
+    params: { id: order._id },
+    below: ['MainTabs'],
+  });
   await screen.findByRole('header', { name: order.orderNumber });
+  return view;
 }
 
+// Every page polls, so every test runs on the fake clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
 });
 
@@ -51,7 +45,7 @@ describe('loading', () => {
     const order = anOrder();
     const first = deferred<Order>();
     fetchMock.mockReturnValueOnce(first.promise);
-    renderRoute('OrderDetail', OrderDetailScreen, { id: order._id });
+    await renderScreen(OrderDetailScreen, { route: 'OrderDetail', params: { id: order._id } });
     expect(screen.getByText('Fetching your order…')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Order' })).toBeTruthy();
     await act(async () => first.reject(refused(503, 'Service unavailable. Please try again.')));
@@ -66,9 +60,6 @@ describe('loading', () => {
 });
 
 describe('polling', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
   it.each([
@@ -109,12 +100,12 @@ describe('polling', () => {
   });
 
   it('stops while another page covers it and catches up on coming back', async () => {
-    await showOrder(anOrder({ status: 'out_for_delivery' }));
+    const view = await showOrder(anOrder({ status: 'out_for_delivery' }));
     fireEvent.press(screen.getByRole('button', { name: /^Basmati Rice/ }));
     await screen.findByText('route:ProductDetail');
     await tick(60000);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    await act(async () => testNavigation.goBack());
+    await act(async () => view.navigation.goBack());
     expect(fetchMock).toHaveBeenCalledTimes(2);
     await tick(10000);
     expect(fetchMock).toHaveBeenCalledTimes(3);
@@ -270,6 +261,21 @@ describe('bill', () => {
   });
 });
 
+describe('delivery address', () => {
+  it('joins the lines that are there, and shows the note only when there is one', async () => {
+    const order = anOrder({ note: 'Ring twice, the bell is broken' });
+    await showOrder(order);
+    expect(screen.getByText('14, Station Road, Near the clock tower')).toBeTruthy();
+    expect(screen.getByText('Tolmari, Rajasthan 302019')).toBeTruthy();
+    expect(screen.getByText('Phone 9876543210')).toBeTruthy();
+    expect(screen.getByText('Ring twice, the bell is broken')).toBeTruthy();
+    screen.unmount();
+    await showOrder({ ...order, note: undefined, address: { ...order.address, line2: 'Gandhi Nagar', landmark: '' } });
+    expect(screen.getByText('14, Station Road, Gandhi Nagar')).toBeTruthy();
+    expect(screen.queryByText('Ring twice, the bell is broken')).toBeNull();
+  });
+});
+
 describe('cancelling', () => {
   it('asks first, then shows the cancelled order', async () => {
     const order = anOrder({ status: 'accepted' });
@@ -311,22 +317,17 @@ describe('cancelling', () => {
   });
 
   it('is not undone by a load that was still on its way', async () => {
-    jest.useFakeTimers();
-    try {
-      const order = anOrder({ status: 'placed' });
-      await showOrder(order);
-      const slow = deferred<Order>();
-      fetchMock.mockReturnValueOnce(slow.promise);
-      await act(async () => void jest.advanceTimersByTime(30000));
-      confirmMock.mockResolvedValueOnce(true);
-      cancelMock.mockResolvedValueOnce({ ...order, status: 'cancelled' });
-      fireEvent.press(screen.getByRole('button', { name: 'Cancel this order' }));
-      expect(await screen.findByText('This order was cancelled.')).toBeTruthy();
-      await act(async () => slow.resolve(order));
-      expect(screen.getByText('This order was cancelled.')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Cancel this order' })).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    const order = anOrder({ status: 'placed' });
+    await showOrder(order);
+    const slow = deferred<Order>();
+    fetchMock.mockReturnValueOnce(slow.promise);
+    await act(async () => void jest.advanceTimersByTime(30000));
+    confirmMock.mockResolvedValueOnce(true);
+    cancelMock.mockResolvedValueOnce({ ...order, status: 'cancelled' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel this order' }));
+    expect(await screen.findByText('This order was cancelled.')).toBeTruthy();
+    await act(async () => slow.resolve(order));
+    expect(screen.getByText('This order was cancelled.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel this order' })).toBeNull();
   });
 });

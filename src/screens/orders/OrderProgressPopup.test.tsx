@@ -3,14 +3,19 @@ import { useState } from 'react';
 
 import { fetchOrders } from '../../api/orders';
 import type { Order } from '../../api/records';
+import { renderScreen } from '../../testing/render';
 
 import { OrderProgressPopup } from './OrderProgressPopup';
-import { anOrder, pageOf, renderRoute } from './testing/render';
+import { anOrder, pageOf } from './testing/orders';
 import { forgetSnoozes } from './tracking/snooze';
 
 jest.mock('../../api/orders', () => ({ fetchOrders: jest.fn() }));
-const mockAuth: { user: { _id: string } | null } = { user: { _id: 'usr_demo' } };
-jest.mock('../../state/auth', () => ({ useAuth: () => mockAuth }));
+// The session as the strip sees it, switched by the test.
+const mockAuth: { user: { _id: string } | null; initializing: boolean } = {
+  user: { _id: 'usr_demo' },
+  initializing: false,
+};
+jest.mock('../../state/auth', () => ({ ...jest.requireActual('../../state/auth'), useAuth: () => mockAuth }));
 
 const listMock = jest.mocked(fetchOrders);
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -37,8 +42,9 @@ const strip = (order: Order) =>
 
 async function showStrip(orders: Order[]) {
   listMock.mockResolvedValue(pageOf(orders));
-  renderRoute('MainTabs', Holder);
+  const view = await renderScreen(Holder, { route: 'MainTabs' });
   await tick(0);
+  return view;
 }
 
 beforeEach(() => {
@@ -54,12 +60,14 @@ describe('order progress strip', () => {
     const delivered = anOrder({ status: 'delivered' });
     const first = anOrder({ status: 'preparing' });
     const second = anOrder({ status: 'placed' });
-    await showStrip([delivered, first, second]);
+    const view = await showStrip([delivered, first, second]);
     expect(listMock).toHaveBeenCalledWith({ page: 1, active: true });
     expect(screen.getByText(`Order ${first.orderNumber} arriving soon`)).toBeTruthy();
     expect(strip(second)).toBeNull();
     fireEvent.press(strip(first)!);
-    expect(await screen.findByText('route:OrderDetail')).toBeTruthy();
+    await act(async () => undefined);
+    expect(view.currentRoute()).toBe('OrderDetail');
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ id: first._id });
   });
 
   it.each([

@@ -1,50 +1,43 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { useState } from 'react';
 
 import type { Paged } from '../../api/envelope';
 import { fetchOrders, reorder } from '../../api/orders';
 import { EMPTY_CART, type Order, type ReorderResult } from '../../api/records';
-import type { PaneProps } from '../../app/routes';
+import { Txt } from '../../components';
+import { useCartItemCount } from '../../state/cart';
+import { httpError } from '../../testing/auth';
+import { deferred } from '../../testing/deferred';
+import { renderScreen } from '../../testing/render';
 
 import { OrdersScreen } from './OrdersScreen';
-import { anOrder, deferred, pageOf, renderRoute } from './testing/render';
+import { anOrder, pageOf } from './testing/orders';
 
 jest.mock('../../api/orders', () => ({ fetchOrders: jest.fn(), reorder: jest.fn() }));
-const mockApplyCart = jest.fn();
-jest.mock('../../state/cart', () => ({ useCart: () => ({ applyCart: mockApplyCart }) }));
 
 const listMock = jest.mocked(fetchOrders);
 const reorderMock = jest.mocked(reorder);
 
-function failure(message: string): AxiosError {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  return new AxiosError(
-    'Request failed',
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    {
-      status: 503,
-      statusText: '',
-      headers: {},
-      config,
-      data: { message },
-    },
-  );
-}
+const failure = (message: string) => httpError(503, { message });
 
 let setShown: (active: boolean) => void = () => undefined;
 
 /** The pane as the main tabs hold it: mounted once, told when it is the visible one. */
 function Pane({ start }: { start: boolean }) {
-  const [active, setActive] = require('react').useState(start) as [boolean, (v: boolean) => void];
+  const [active, setActive] = useState(start);
   setShown = setActive;
-  const props: PaneProps = { active };
-  return <OrdersScreen {...props} />;
+  const inCart = useCartItemCount();
+  return (
+    <>
+      <OrdersScreen active={active} />
+      <Txt>{`cart:${inCart}`}</Txt>
+    </>
+  );
 }
 
 function showPane(start = true) {
-  renderRoute('MainTabs', () => <Pane start={start} />);
+  const Shown = () => <Pane start={start} />;
+  return renderScreen(Shown, { route: 'MainTabs', initialTab: 'orders' });
 }
 
 const card = (order: Order) => screen.getByRole('button', { name: new RegExp(`^Order ${order.orderNumber},`) });
@@ -57,7 +50,7 @@ describe('loading the list', () => {
   it('asks for the first page of the in-progress orders and shows one card per order', async () => {
     const orders = [anOrder({ status: 'placed' }), anOrder({ status: 'out_for_delivery' })];
     listMock.mockResolvedValue(pageOf(orders));
-    showPane();
+    await showPane();
     expect(await screen.findByRole('button', { name: `Order ${orders[0].orderNumber}, Order placed` })).toBeTruthy();
     expect(screen.getByRole('button', { name: `Order ${orders[1].orderNumber}, On the way` })).toBeTruthy();
     expect(listMock).toHaveBeenCalledWith({ page: 1, active: true });
@@ -65,7 +58,7 @@ describe('loading the list', () => {
 
   it('waits to be shown before the first load, and loads again each time it is shown', async () => {
     listMock.mockResolvedValue(pageOf([anOrder()]));
-    showPane(false);
+    await showPane(false);
     expect(listMock).not.toHaveBeenCalled();
     await act(async () => setShown(true));
     await waitFor(() => expect(listMock).toHaveBeenCalledTimes(1));
@@ -79,7 +72,7 @@ describe('loading the list', () => {
     const past = anOrder({ status: 'delivered' });
     const active = anOrder({ status: 'placed' });
     listMock.mockReturnValueOnce(slowActive.promise).mockResolvedValueOnce(pageOf([past]));
-    showPane();
+    await showPane();
     fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
     expect(await screen.findByRole('button', { name: `Order ${past.orderNumber}, Delivered` })).toBeTruthy();
     await act(async () => slowActive.resolve(pageOf([active])));
@@ -92,17 +85,17 @@ describe('loading the list', () => {
     ['Completed', 'No past orders yet'],
   ])('an empty "%s" list reads %p and leads to the home tab', async (segment, title) => {
     listMock.mockResolvedValue(pageOf([]));
-    showPane();
+    const view = await showPane();
     fireEvent.press(screen.getByRole('tab', { name: segment }));
     expect(await screen.findByText(title)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
-    expect(await screen.findByText('tab:home')).toBeTruthy();
+    await waitFor(() => expect(view.activeTab()).toBe('home'));
   });
 
   it('shows the failure with "Try again" on the first load, and keeps a shown list when a reload fails', async () => {
     const order = anOrder();
     listMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
-    showPane();
+    await showPane();
     expect(await screen.findByText('Could not load orders')).toBeTruthy();
     listMock.mockResolvedValueOnce(pageOf([order]));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -133,7 +126,7 @@ describe('order card', () => {
     const two = anOrder({ items: [item(7, 3), item(8, 2)] });
     const one = anOrder({ items: [item(9)] });
     listMock.mockResolvedValue(pageOf([six, two, one]));
-    showPane();
+    await showPane();
     await screen.findByRole('button', { name: new RegExp(`^Order ${six.orderNumber},`) });
     expect(within(card(six)).getByText('+2')).toBeTruthy();
     expect(within(card(six)).getByText('9 items')).toBeTruthy();
@@ -145,7 +138,7 @@ describe('order card', () => {
   it('reads "Kivaro shop" for an order without shop, and a new status by its own words', async () => {
     const order = anOrder({ shop: undefined, status: 'on_hold' });
     listMock.mockResolvedValue(pageOf([order]));
-    showPane();
+    await showPane();
     const shown = await screen.findByRole('button', { name: `Order ${order.orderNumber}, On hold` });
     expect(within(shown).getByText('Kivaro shop')).toBeTruthy();
   });
@@ -158,7 +151,7 @@ describe('order card', () => {
     ['out_for_delivery', false],
   ])('a %s order offers "Order again": %p', async (status, again) => {
     listMock.mockResolvedValue(pageOf([anOrder({ status })]));
-    showPane();
+    await showPane();
     await screen.findByRole('button', { name: /^Order KV/ });
     expect(screen.queryByRole('button', { name: 'Order again' }) !== null).toBe(again);
     expect(screen.queryByText('Live tracking available') !== null).toBe(!again);
@@ -167,7 +160,7 @@ describe('order card', () => {
   it('opens the order', async () => {
     const order = anOrder();
     listMock.mockResolvedValue(pageOf([order]));
-    showPane();
+    await showPane();
     fireEvent.press(await screen.findByRole('button', { name: /^Order KV/ }));
     expect(await screen.findByText('route:OrderDetail')).toBeTruthy();
   });
@@ -179,26 +172,28 @@ describe('order again', () => {
   async function pressOrderAgain() {
     const order = anOrder({ status: 'delivered' });
     listMock.mockResolvedValue(pageOf([order]));
-    showPane();
+    const view = await showPane();
+    expect(screen.getByText('cart:0')).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
-    return order;
+    return { order, view };
   }
 
   it('puts the cart the backend answers into the cart and offers "View cart"', async () => {
     reorderMock.mockResolvedValueOnce(answer([]));
-    const order = await pressOrderAgain();
+    const { order, view } = await pressOrderAgain();
     expect(await screen.findByText('Items added to your cart')).toBeTruthy();
     expect(reorderMock).toHaveBeenCalledWith(order._id);
-    expect(mockApplyCart).toHaveBeenCalledWith(expect.objectContaining({ itemCount: 3 }));
+    // The cart tab and its badge follow at once.
+    expect(screen.getByText('cart:3')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'View cart' }));
-    expect(await screen.findByText('tab:cart')).toBeTruthy();
+    await waitFor(() => expect(view.activeTab()).toBe('cart'));
   });
 
   it('counts the items that could not be added', async () => {
     reorderMock.mockResolvedValueOnce(answer([{ product: 'p_1' }, { product: 'p_2' }]));
     await pressOrderAgain();
     expect(await screen.findByText('2 item(s) could not be added')).toBeTruthy();
-    expect(mockApplyCart).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('cart:3')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View cart' })).toBeTruthy();
   });
 
@@ -206,7 +201,7 @@ describe('order again', () => {
     reorderMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
     await pressOrderAgain();
     expect(await screen.findByText('Service unavailable. Please try again.')).toBeTruthy();
-    expect(mockApplyCart).not.toHaveBeenCalled();
+    expect(screen.getByText('cart:0')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Order again' })).toBeEnabled();
   });
 });
