@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { storeOf } from './catalog';
+import { fillLongList, LONG_LIST_MAX } from './catalog/longList';
 import type { Ctx } from './context';
 import { fail, ok, parseBody } from './envelope';
 import { rescheduleAll } from './orderClock';
@@ -28,6 +30,7 @@ const settingsBody = z.object({
 const expireBody = z.object({ phone: z.string().min(1), refresh: z.boolean().default(false) });
 const noticeBody = z.object({ message: z.string().trim().min(1, 'Write the notice').max(300) });
 const stockBody = z.object({ stock: z.number().int().min(0).max(100000) });
+const longListBody = z.object({ count: z.number().int().min(1).max(LONG_LIST_MAX).default(500) });
 const refusalBody = z.object({
   problems: z
     .array(z.object({ reason: z.string().min(1), shop: z.string().optional(), name: z.string().optional() }))
@@ -89,6 +92,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, reset: () => P
     if (!body) return reply;
     const stock = ctx.state.catalog.adjustStock(product._id, undefined, body.stock - product.stock);
     return ok(reply, { _id: product._id, stock });
+  });
+
+  app.post('/dev/catalog/long-list', async (req, reply) => {
+    const body = parseBody(longListBody, req, reply);
+    if (!body) return reply;
+    let store;
+    try {
+      store = storeOf(ctx.state.catalog);
+    } catch {
+      return fail(reply, 409, 'The long list needs the seeded catalogue.');
+    }
+    return ok(reply, fillLongList(store, body.count));
   });
 
   app.post('/dev/orders/refusal', async (req, reply) => {
