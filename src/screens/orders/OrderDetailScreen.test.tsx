@@ -57,6 +57,18 @@ describe('loading', () => {
     expect(await screen.findByRole('header', { name: order.orderNumber })).toBeTruthy();
     expect(fetchMock).toHaveBeenLastCalledWith(order._id);
   });
+  it('shows the loader, never the previous order, when another order is opened in its place', async () => {
+    const first = anOrder();
+    const view = await showOrder(first);
+    const second = anOrder();
+    const answer = deferred<Order>();
+    fetchMock.mockReturnValueOnce(answer.promise);
+    await act(async () => view.navigation.setParams({ id: second._id }));
+    expect(screen.queryByRole('header', { name: first.orderNumber })).toBeNull();
+    expect(screen.getByText('Fetching your order…')).toBeTruthy();
+    await act(async () => answer.resolve(second));
+    expect(screen.getByRole('header', { name: second.orderNumber })).toBeTruthy();
+  });
 });
 
 describe('polling', () => {

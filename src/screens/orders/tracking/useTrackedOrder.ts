@@ -83,5 +83,7 @@ export function useTrackedOrder(id: string) {
     return () => clearInterval(timer);
   }, [interval, load, order?.status]);
 
-  return { order, error, loading, load, replace };
+  // Another order opened in this page's place shows the loader, never the previous order.
+  const shown = order && order._id === id ? order : undefined;
+  return { order: shown, error, loading, load, replace };
 }
