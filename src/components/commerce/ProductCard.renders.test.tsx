@@ -1,8 +1,9 @@
 /**
  * @jest-environment ./src/testing/networkEnv.js
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { View } from 'react-native';
 
