@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Profiler } from 'react';
 import { View } from 'react-native';
 
-import { fakeShop, product, type FakeShop } from '../../testing/fixtures';
+import { fakeShop, product, productRecord, type FakeShop } from '../../testing/fixtures';
 import { startTestServer, type TestServer } from '../../testing/server';
 import { openShop, ShopProviders, waitForIdle, waitForShop } from '../../testing/shop';
 import { useTheme, type Theme } from '../../theme';
@@ -38,7 +38,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 /** 100 cards in a wrapping grid, each in its own Profiler; counts start once the session has loaded. */
 async function renderGrid() {
   shop = fakeShop();
-  shop.saved = [product({ _id: 'p13', name: 'Product 13' })];
+  shop.saved = [productRecord({ _id: 'p13', name: 'Product 13' })];
   await openShop(server, shop);
   const renders = new Map<string, number>();
   const onRender = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
