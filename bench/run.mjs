@@ -21,6 +21,8 @@ import * as prettier from 'prettier';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { firstPageScripts, ownerOf } from '../scripts/bundle-size.mjs';
 
+import { measureRenders } from './renders.mjs';
+
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const floorRoot = join(root, 'bench', 'floor');
@@ -320,7 +322,7 @@ async function lighthouseRuns(chromePath, targets) {
  * requests: the backend's request log (`GET /dev/requests`); long grids: `performance.memory`.
  */
 const LATER = [
-  { id: 'renders', title: 'Renders: one card per change in a grid of 100', run: null },
+  { id: 'renders', title: 'Renders: one card per change in a grid of 100', run: async () => measureRenders() },
   { id: 'requests', title: 'Requests: each distinct request once, none again within its lifetime', run: null },
   { id: 'longGrids', title: 'Long grids: at most 8 cards at first, bounded count and heap when scrolled', run: null },
 ];
