@@ -124,6 +124,23 @@ test.describe('orders and tracking', () => {
     await expect(page.getByText('Arriving in about 3 min')).toBeVisible();
     await keepEndState(page, 'order-on-the-way');
 
+    // The call follows a tel: link (a window.open would leave an empty tab behind).
+    const tabs: Page[] = [];
+    page.context().on('page', (opened) => tabs.push(opened));
+    await page.evaluate(() => {
+      const followed: string[] = [];
+      (window as unknown as { followed: string[] }).followed = followed;
+      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+        followed.push(this.href);
+      };
+    });
+    await page.getByRole('button', { name: 'Call', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { followed: string[] }).followed))
+      .toEqual(['tel:9812345601']);
+    expect(tabs).toEqual([]);
+    await expect(page.getByText('Could not open the dialler')).toBeHidden();
+
     await office.moveRider(ACTIVE.id, HOME.lat + 0.05 / KM_PER_DEGREE_LAT, HOME.lng);
     await page.clock.fastForward(10_000);
     await expect(page.getByText('Rider is at your door')).toBeVisible();
