@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
+import type { FieldErrors } from '../api/errors';
 import { httpError, otpRequired } from '../testing/auth';
 import { deferred } from '../testing/deferred';
 
@@ -46,7 +47,7 @@ describe('useForm', () => {
     renderHook(() =>
       useForm({
         initial: { phone: '' },
-        check: (v) => (v.phone.length === 10 ? {} : { phone: 'Enter a valid 10-digit mobile number' }),
+        check: (v): FieldErrors => (v.phone.length === 10 ? {} : { phone: 'Enter a valid 10-digit mobile number' }),
         send,
       }),
     );
