@@ -33,20 +33,27 @@ async function seriousFindings(page: Page): Promise<string[]> {
       return !DESIGNED_SHORTFALLS.has(`${data.fgColor} on ${data.bgColor}`.toLowerCase());
     });
     if (nodes.length === 0) continue;
-    const where = nodes
-      .slice(0, 3)
-      .map((n) => {
-        const data = (n.any[0]?.data ?? {}) as ContrastData;
-        const colours = v.id === 'color-contrast' ? ` [${data.fgColor} on ${data.bgColor}]` : '';
-        return `${n.target.join(' ')}${colours} ${n.html.slice(0, 120)}`;
-      })
-      .join('; ');
-    out.push(`${v.id} (${nodes.length}): ${where}`);
+    const where: string[] = [];
+    for (const n of nodes.slice(0, 3)) {
+      const data = (n.any[0]?.data ?? {}) as ContrastData;
+      const colours = v.id === 'color-contrast' ? ` [${data.fgColor} on ${data.bgColor}]` : '';
+      const text = await page
+        .locator(n.target.join(' '))
+        .first()
+        .evaluate((el) => (el as HTMLElement).innerText.trim().slice(0, 40))
+        .catch(() => '');
+      where.push(`"${text}"${colours} ${n.target.join(' ')}`.slice(0, 200));
+    }
+    out.push(`${v.id} (${nodes.length}): ${where.join('; ')}`);
   }
   return out;
 }
 
-/** Controls whose area in the page, the part that takes a press, is under 44 by 44. */
+/**
+ * Controls that do not take a press everywhere in a 44 x 44 square around their centre. It asks
+ * the page what a press there would hit, so a touch area grown beyond the drawn control counts,
+ * and the browser's disregard of `hitSlop` does not hide a small one.
+ */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector =
@@ -54,15 +61,33 @@ async function smallTargets(page: Page): Promise<string[]> {
     const out: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('[aria-hidden="true"],[inert]')) continue;
+      // A control that is off takes no press at all.
+      if (el.closest('[aria-disabled="true"]') || (el as HTMLButtonElement).disabled) continue;
       const box = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none')
-        continue;
-      // Only what a finger can reach on this screen.
-      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
-      if (box.width >= 44 && box.height >= 44) continue;
+      if (box.width === 0 || box.height === 0) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      if (cx < 0 || cx > innerWidth || cy < 0 || cy > innerHeight) continue;
+      // Only controls in plain sight: something else on top (a floating bar) is not their fault.
+      const top = document.elementFromPoint(cx, cy);
+      if (!top || !el.contains(top)) continue;
+      const takes = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return Boolean(hit && el.contains(hit));
+      };
+      // How far presses still reach the control, from its centre, in each direction.
+      const reach = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 44 && takes(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+        return n;
+      };
+      const across = reach(-1, 0) + reach(1, 0) + 1;
+      const down = reach(0, -1) + reach(0, 1) + 1;
+      if (across >= 44 && down >= 44) continue;
       const name = el.getAttribute('aria-label') || el.innerText.trim().slice(0, 40) || el.tagName.toLowerCase();
-      out.push(`"${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      out.push(
+        `"${name}" takes presses on ${across}x${down} (drawn ${Math.round(box.width)}x${Math.round(box.height)})`,
+      );
     }
     return [...new Set(out)];
   });
