@@ -162,6 +162,20 @@ describe('SupportScreen new chat', () => {
     expect(mockApi.fetchMyTickets).toHaveBeenCalledTimes(2);
   });
 
+  it('starts one chat however fast "Submit" is pressed twice', async () => {
+    let answer!: (result: StartChatResult) => void;
+    mockApi.startChat.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Your query'), 'Bread missing');
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    expect(mockApi.startChat).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ message: 'Thanks!', ticket: milk }));
+    expect(screen.getByText('Thanks!')).toBeTruthy();
+  });
+
   it('keeps the fields and shows the failure in the banner', async () => {
     mockApi.startChat.mockRejectedValue(
       httpError(400, { message: 'Enter a valid 10-digit mobile number', details: { phone: ['x'] } }),
@@ -259,6 +273,20 @@ describe('SupportScreen conversation', () => {
     expect(mockApi.replyToTicket).toHaveBeenCalledWith('tkt_milk', 'Thanks');
     expect(screen.getByText('Thanks')).toBeTruthy();
     expect(box().props.value).toBe('');
+  });
+
+  it('sends one reply however fast "Send" is pressed twice', async () => {
+    let answer!: (ticket: Ticket) => void;
+    mockApi.replyToTicket.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openTicket();
+    fireEvent.changeText(screen.getByLabelText('Write a message…'), 'Any news?');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      fireEvent(screen.getByLabelText('Write a message…'), 'submitEditing');
+    });
+    expect(mockApi.replyToTicket).toHaveBeenCalledTimes(1);
+    await act(async () => answer(milk));
+    expect(screen.getByLabelText('Write a message…').props.value).toBe('');
   });
 
   it('keeps the reply text when sending fails', async () => {

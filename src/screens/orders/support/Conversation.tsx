@@ -26,6 +26,8 @@ export function Conversation({ ticketId, onAllChats }: Props) {
   // Answers are numbered so an older refresh never replaces a newer ticket.
   const latest = useRef(0);
   const live = useRef(true);
+  // Set at once, before any redraw: the button and the keyboard's send must not post one text twice.
+  const busy = useRef(false);
 
   const styles = useStyles(({ c: p }) => ({
     body: { flex: 1 },
@@ -71,7 +73,8 @@ export function Conversation({ ticketId, onAllChats }: Props) {
 
   const send = async () => {
     const message = text.trim();
-    if (!message || sending) return;
+    if (!message || busy.current) return;
+    busy.current = true;
     setSending(true);
     try {
       const answer = await replyToTicket(ticketId, message);
@@ -83,6 +86,7 @@ export function Conversation({ ticketId, onAllChats }: Props) {
     } catch (failure) {
       if (live.current) setError(getErrorMessage(failure));
     } finally {
+      busy.current = false;
       if (live.current) setSending(false);
     }
   };

@@ -29,6 +29,8 @@ export function NewChatForm({ onCancel, onStarted }: Props) {
   const [sending, setSending] = useState(false);
   const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef(true);
+  // Set at once, before any redraw: a second press in the same moment must not start a second chat.
+  const busy = useRef(false);
 
   useEffect(
     () => () => {
@@ -45,15 +47,18 @@ export function NewChatForm({ onCancel, onStarted }: Props) {
   }));
 
   const submit = async () => {
-    if (sending || confirmation || !canStartChat(query, phone)) return;
+    if (busy.current || !canStartChat(query, phone)) return;
+    busy.current = true;
     setError(null);
     setSending(true);
     try {
       const result = await startChat(query.trim(), phone.trim());
       if (!live.current) return;
+      // Stays locked for good: the chat is started.
       setConfirmation(result.message);
       handover.current = setTimeout(() => onStarted(result.ticket), HANDOVER_MS);
     } catch (failure) {
+      busy.current = false;
       if (live.current) setError(getErrorMessage(failure));
     } finally {
       if (live.current) setSending(false);
