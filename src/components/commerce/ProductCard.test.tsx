@@ -135,11 +135,14 @@ describe('the action', () => {
     expect(server.requests[0]).toMatchObject({ method: 'POST', body: { productId: 'p-banana', quantity: 1 } });
   });
 
-  test('ADD is drawn small but its touch area reaches the full target size', async () => {
-    await renderCard(product());
-    const add = button('Add Banana to cart');
-    const { minHeight } = StyleSheet.flatten([add.props.style].flat(Infinity)) as { minHeight: number };
-    const slop = add.props.hitSlop as { top: number; bottom: number };
+  test.each([
+    ['ADD', true, 'Add Banana to cart'],
+    ['Notify me', false, 'Notify me when Banana is back'],
+  ])('%s is drawn small but its touch area reaches the full target size', async (_name, inStock, label) => {
+    await renderCard(product({ inStock }));
+    const action = button(label);
+    const { minHeight } = StyleSheet.flatten([action.props.style].flat(Infinity)) as { minHeight: number };
+    const slop = (action.props.hitSlop ?? { top: 0, bottom: 0 }) as { top: number; bottom: number };
     expect(minHeight + slop.top + slop.bottom).toBeGreaterThanOrEqual(HIT_SIZE);
   });
 

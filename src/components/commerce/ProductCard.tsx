@@ -205,6 +205,8 @@ export const ProductCard = memo(function ProductCard({
         accessibilityRole="button"
         accessibilityLabel={`Notify me when ${product.name} is back`}
         onPress={openNotify}
+        // Drawn like ADD, so it takes presses on the same full target size.
+        hitSlop={hitSlop}
         style={[styles.action, styles.notifyBorder]}
       >
         <Txt variant="labelSm" tone="danger" weight="800">
