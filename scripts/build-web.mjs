@@ -8,6 +8,10 @@ import { pathToFileURL } from 'node:url';
 
 import { compressAll, finishWebBuild } from './web/finish.mjs';
 
+// Expo's tree shaking drops the exports nothing imports: 12.6 KiB gzip off the first page
+// (README, "First-page size"). Every journey passes on a build made with it.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * Builds into `outDir` with the extra environment `env` (EXPO_PUBLIC_* settings are baked in).
  * The bench builds its floor page with `projectRoot` and `floor` (served the same way, compressed,
@@ -28,7 +32,7 @@ export async function buildWeb({
   execFileSync('npx', args, {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING, ...env },
   });
   if (floor) return { compressed: compressAll(out) };
   return finishWebBuild(out);

@@ -1,8 +1,7 @@
 // The first page's weight: makes the production browser build (no development tools) the one way
 // every web build is made (scripts/build-web.mjs) and fails when the gzip size of the JavaScript
 // that index.html loads is above the budget. `--breakdown` also lists what each package costs,
-// read from the source maps of a second export.
-import { spawnSync } from 'node:child_process';
+// read from the build's source maps.
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -35,57 +34,43 @@ export function ownerOf(source) {
   return app ? app[1] : source.split('/').slice(-2).join('/');
 }
 
-function productionEnv() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
-  delete env.EXPO_PUBLIC_DEV_TOOLS;
-  return env;
-}
-
-function breakdown() {
-  const dir = mkdtempSync(join(tmpdir(), 'kivaro-web-map-'));
-  try {
-    const args = ['expo', 'export', '-p', 'web', '--output-dir', dir, '--source-maps'];
-    const built = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: productionEnv() });
-    if (built.status !== 0) throw new Error('The export with source maps failed.');
-    const { SourceMapConsumer } = require('source-map-js');
-    const groups = new Map();
-    for (const script of firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'))) {
-      const file = join(dir, script);
-      const lines = readFileSync(file, 'utf8').split('\n');
-      const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-      // Metro writes one module per line: each line goes to the source its first mapping names.
-      const owners = new Array(lines.length).fill(null);
-      map.eachMapping((m) => {
-        const i = m.generatedLine - 1;
-        if (owners[i] === null && m.source) owners[i] = ownerOf(m.source);
-      });
-      lines.forEach((line, i) => {
-        const owner = owners[i] ?? '(module table, runtime)';
-        const group = groups.get(owner) ?? [];
-        group.push(line);
-        groups.set(owner, group);
-      });
-    }
-    const rows = [...groups].map(([owner, lines]) => ({
-      owner,
-      raw: lines.reduce((sum, l) => sum + l.length + 1, 0),
-      gzip: gz(lines.join('\n')),
-    }));
-    rows.sort((a, b) => b.gzip - a.gzip);
-    console.log('\nKiB minified   KiB gzip   owner (each group compressed on its own)');
-    for (const r of rows) console.log(`${kib(r.raw).padStart(12)} ${kib(r.gzip).padStart(10)}   ${r.owner}`);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+function breakdown(dir) {
+  const { SourceMapConsumer } = require('source-map-js');
+  const groups = new Map();
+  for (const script of firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'))) {
+    const file = join(dir, script);
+    const lines = readFileSync(file, 'utf8').split('\n');
+    const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+    // Metro writes one module per line: each line goes to the source its first mapping names.
+    const owners = new Array(lines.length).fill(null);
+    map.eachMapping((m) => {
+      const i = m.generatedLine - 1;
+      if (owners[i] === null && m.source) owners[i] = ownerOf(m.source);
+    });
+    lines.forEach((line, i) => {
+      const owner = owners[i] ?? '(module table, runtime)';
+      const group = groups.get(owner) ?? [];
+      group.push(line);
+      groups.set(owner, group);
+    });
   }
+  const rows = [...groups].map(([owner, lines]) => ({
+    owner,
+    raw: lines.reduce((sum, l) => sum + l.length + 1, 0),
+    gzip: gz(lines.join('\n')),
+  }));
+  rows.sort((a, b) => b.gzip - a.gzip);
+  console.log('\nKiB minified   KiB gzip   owner (each group compressed on its own)');
+  for (const r of rows) console.log(`${kib(r.raw).padStart(12)} ${kib(r.gzip).padStart(10)}   ${r.owner}`);
 }
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'kivaro-web-size-'));
   try {
-    const env = productionEnv();
+    const wantBreakdown = process.argv.includes('--breakdown');
     // buildWeb reads the environment of this process: no development pages in this build.
     delete process.env.EXPO_PUBLIC_DEV_TOOLS;
-    await buildWeb({ outDir: dir, env: { NODE_ENV: env.NODE_ENV } });
+    await buildWeb({ outDir: dir, env: { NODE_ENV: 'production' }, sourceMaps: wantBreakdown, quiet: true });
     const scripts = firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
     let total = 0;
     for (const script of scripts) {
@@ -100,7 +85,7 @@ async function main() {
       `First page: ${kib(total)} KiB gzip of JavaScript (budget ${BUDGET_KIB} KiB); ` +
         `${later.length} more files load when needed.`,
     );
-    if (process.argv.includes('--breakdown')) breakdown();
+    if (wantBreakdown) breakdown(dir);
     if (total > BUDGET_KIB * 1024) {
       console.error(
         `The first page is ${kib(total - BUDGET_KIB * 1024)} KiB over its budget. ` +

@@ -14,6 +14,7 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['import cycles', 'npx', ['depcruise', 'src', 'dev-backend', 'index.ts', '--config', '.dependency-cruiser.cjs']],
   ['android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', bundleDir], offline],
+  ['first-page size', 'node', ['scripts/bundle-size.mjs']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   [
     'date tests in a second time zone',

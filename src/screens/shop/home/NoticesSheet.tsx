@@ -48,7 +48,15 @@ export function NoticesSheet({ visible, notices, onClose }: Props) {
   }));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    // The modal layer carries the dialog's name: in the browser it is the dialog element itself.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Notifications"
+    >
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
         <View style={[styles.panel, { paddingBottom: bottom + space.sm }]} accessibilityViewIsModal aria-modal>
