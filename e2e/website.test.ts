@@ -32,7 +32,8 @@ async function iconsWithoutGlyph(page: Page): Promise<{ count: number; missing: 
       (el) => getComputedStyle(el).fontFamily.includes('ionicons') && el.childElementCount === 0 && el.textContent,
     );
     const chars = [...new Set(icons.flatMap((el) => [...(el.textContent ?? '')]))];
-    await Promise.all(chars.map((ch) => document.fonts.load('32px ionicons', ch)));
+    // Faces the page drew with are loaded by now (fonts.load would also fetch the full fallback).
+    await document.fonts.ready;
     const canvas = document.createElement('canvas');
     canvas.width = 48;
     canvas.height = 48;
@@ -154,6 +155,11 @@ test.describe('the website', () => {
   });
 
   test('every icon of the first page and of the gallery has its glyph in the shipped font', async ({ page }) => {
+    // The whole packaged font stands behind the subset for a glyph it lacks: it must never be needed.
+    const fullFont: string[] = [];
+    page.on('request', (req) => {
+      if (/\.ttf$/.test(new URL(req.url()).pathname)) fullFont.push(req.url());
+    });
     await openAndRecord(page);
     const first = await iconsWithoutGlyph(page);
     expect(first.count).toBeGreaterThan(0);
@@ -165,6 +171,7 @@ test.describe('the website', () => {
     const gallery = await iconsWithoutGlyph(page);
     expect(gallery.count).toBeGreaterThan(10);
     expect(gallery.missing).toEqual([]);
+    expect(fullFont).toEqual([]);
   });
 
   test('can be added to the home screen: a valid manifest, icons, theme colour', async ({ page, request }) => {

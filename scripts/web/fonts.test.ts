@@ -54,7 +54,8 @@ describe('the icon font the web build ships', () => {
         export function Row({ on }: { on: boolean }) {
           return <><Ionicons name={on ? 'heart' : 'star'} /><IconButton name="close" /><Banner icon="alert" /></>;
         }
-        const STATUS = { placed: { label: 'Order placed', icon: 'receipt-outline' } };
+        const STATUS = { placed: { label: 'Order placed', icon: 'receipt-outline', iconActive: 'receipt' } };
+        const button = { iconColor: 'brand', iconTone: 'danger' };
         function Empty({ errorIcon = 'cloud-offline-outline' }) { return null; }
         const text = 'add your address';
         const route = { name: 'search' };
@@ -75,6 +76,7 @@ describe('the icon font the web build ships', () => {
         'heart',
         'home',
         'home-outline',
+        'receipt',
         'receipt-outline',
         'star',
       ].sort(),

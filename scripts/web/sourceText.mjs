@@ -35,8 +35,9 @@ export function sourceFiles(dir) {
 }
 
 // A place that holds an icon name: a prop, property, variable or parameter called icon, leftIcon,
-// TAB_ICONS and the like, or the `name` of an element whose tag is an icon (Ionicons, IconButton).
-const ICON_NAME = /icons?$/i;
+// iconActive, TAB_ICONS and the like, or the `name` of an element whose tag is an icon (Ionicons,
+// IconButton). iconColor, iconSize and iconTone hold no glyph names.
+const ICON_NAME = /icons?$|icon(Active|Inactive|Selected|On|Off|Left|Right|Name)$/i;
 const ICON_TAG = /(^|\.)(Ionicons|\w*Icon\w*)$/;
 
 function nameOf(node) {
