@@ -88,6 +88,7 @@ test.describe('search', () => {
 test.describe('categories', () => {
   test('from the categories tab to an aisle and a product; switching aisles shows only the new one', async ({
     page,
+    context,
     request,
   }) => {
     await signIn(page, request);
@@ -100,6 +101,14 @@ test.describe('categories', () => {
     await expect(fruits).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: /^Shimla Red Apple,/ })).toBeVisible();
     await keepEndState(page, 'aisle-fruits');
+
+    // This browser has no share sheet: the aisle's link is copied and a toast says so.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+    await page.getByRole('button', { name: 'Share Fresh Fruits' }).click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    const origin = new URL(page.url()).origin;
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/categories/fresh-fruits`);
 
     await page.getByRole('tab', { name: 'Fresh Vegetables' }).click();
     await expect(page.getByRole('tab', { name: 'Fresh Vegetables' })).toHaveAttribute('aria-selected', 'true');
