@@ -111,15 +111,19 @@ describe('polling', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
-  it('stops while another page covers it and catches up on coming back', async () => {
-    const view = await showOrder(anOrder({ status: 'out_for_delivery' }));
+  it('keeps polling while a product page opened from it lies on top', async () => {
+    const order = anOrder({ status: 'out_for_delivery' });
+    const view = await showOrder(order);
     fireEvent.press(screen.getByRole('button', { name: /^Basmati Rice/ }));
     await screen.findByText('route:ProductDetail');
-    await tick(60000);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    await act(async () => view.navigation.goBack());
-    expect(fetchMock).toHaveBeenCalledTimes(2);
     await tick(10000);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    fetchMock.mockResolvedValue({ ...order, status: 'delivered' });
+    await tick(10000);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    await act(async () => view.navigation.goBack());
+    expect(screen.getByText('Delivered. We hope everything arrived in good shape.')).toBeTruthy();
+    await tick(60000);
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getErrorMessage } from '../../../api/errors';
@@ -9,14 +8,14 @@ import { isFinished, isOutForDelivery } from '../orderStatus';
 export const POLL_MS = 30000;
 export const POLL_OUT_FOR_DELIVERY_MS = 10000;
 
-/** How often an order is loaded again while its page is shown; none once it is finished. */
+/** How often an order is loaded again while its page is open; none once it is finished. */
 export function pollInterval(status: string | undefined): number | null {
   if (status === undefined || isFinished(status)) return null;
   return isOutForDelivery(status) ? POLL_OUT_FOR_DELIVERY_MS : POLL_MS;
 }
 
 /**
- * One order, loaded at once and again on a timer while its page is shown. Every answer is
+ * One order, loaded at once and again on a timer while its page is open. Every answer is
  * numbered and only the newest is applied, so a slow poll never undoes a cancellation.
  */
 export function useTrackedOrder(id: string) {
@@ -60,23 +59,9 @@ export function useTrackedOrder(id: string) {
     void load();
   }, [load]);
 
-  const focused = useIsFocused();
-  const everLeft = useRef(false);
-  const statusRef = useRef<string | undefined>(undefined);
-  statusRef.current = order?.status;
-  useEffect(() => {
-    if (!focused) {
-      everLeft.current = true;
-      return;
-    }
-    // Back from another page: catch up at once instead of waiting for the next tick.
-    if (everLeft.current) {
-      everLeft.current = false;
-      if (statusRef.current !== undefined && !isFinished(statusRef.current)) void load();
-    }
-  }, [focused, load]);
-
-  const interval = focused ? pollInterval(order?.status) : null;
+  // The timer runs while the page is in the stack, also under a product or shop page opened
+  // from it, and is set up again each time the status changes.
+  const interval = pollInterval(order?.status);
   useEffect(() => {
     if (interval === null) return;
     const timer = setInterval(() => void load(), interval);
