@@ -92,20 +92,37 @@ describe('loading the list', () => {
     await waitFor(() => expect(view.activeTab()).toBe('home'));
   });
 
-  it('shows the failure with "Try again" on the first load, and keeps a shown list when a reload fails', async () => {
+  const errorState = async () => {
+    expect(await screen.findByText('Could not load orders')).toBeTruthy();
+    expect(screen.getByText('Service unavailable. Please try again.')).toBeTruthy();
+    return screen.getByRole('button', { name: 'Try again' });
+  };
+
+  it('shows the failure with "Try again" in place of the list, on the first load and on a reload', async () => {
     const order = anOrder();
     listMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
     await showPane();
-    expect(await screen.findByText('Could not load orders')).toBeTruthy();
     listMock.mockResolvedValueOnce(pageOf([order]));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.press(await errorState());
     expect(await screen.findByRole('button', { name: /^Order KV/ })).toBeTruthy();
+    expect(screen.queryByText('Could not load orders')).toBeNull();
 
     listMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
     await act(async () => setShown(false));
     await act(async () => setShown(true));
-    expect(await screen.findByText('Service unavailable. Please try again.')).toBeTruthy();
-    expect(card(order)).toBeTruthy();
+    await errorState();
+    expect(screen.queryByRole('button', { name: /^Order KV/ })).toBeNull();
+  });
+
+  it("never leaves the other filter's orders standing when the new filter fails to load", async () => {
+    const active = anOrder({ status: 'placed' });
+    listMock.mockResolvedValueOnce(pageOf([active]));
+    await showPane();
+    expect(await screen.findByRole('button', { name: /^Order KV/ })).toBeTruthy();
+    listMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Completed' }));
+    await errorState();
+    expect(screen.queryByRole('button', { name: /^Order KV/ })).toBeNull();
   });
 });
 

@@ -38,7 +38,7 @@ export function OrdersScreen({ active }: PaneProps) {
   const { goToTab } = useTabs();
   const toast = useToast();
   const [filter, setFilter] = useState<OrderFilter>('active');
-  const { orders, error, loading, refreshing, refresh, retry } = useOrderList(filter, active, toast.error);
+  const { orders, error, loading, refreshing, refresh, retry } = useOrderList(filter, active);
   const [reorderingId, setReorderingId] = useState<string | null>(null);
   const busy = useRef(false);
   const styles = useStyles(() => ({
@@ -106,13 +106,24 @@ export function OrdersScreen({ active }: PaneProps) {
               contentContainerStyle={[styles.list, list.length === 0 && styles.grow]}
               refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
               ListEmptyComponent={
-                <EmptyState
-                  icon={empty.icon}
-                  title={empty.title}
-                  message={empty.message}
-                  actionLabel="Start shopping"
-                  onAction={() => goToTab('home')}
-                />
+                error ? (
+                  <EmptyState
+                    tone="danger"
+                    icon="cloud-offline-outline"
+                    title="Could not load orders"
+                    message={error}
+                    actionLabel="Try again"
+                    onAction={retry}
+                  />
+                ) : (
+                  <EmptyState
+                    icon={empty.icon}
+                    title={empty.title}
+                    message={empty.message}
+                    actionLabel="Start shopping"
+                    onAction={() => goToTab('home')}
+                  />
+                )
               }
             />
           )}

@@ -9,9 +9,10 @@ export type OrderFilter = 'active' | 'past';
 /**
  * The orders of one filter, loaded when the pane is first shown, on every change of filter and
  * each time the pane is shown again. Loads are numbered and only the newest answer is applied,
- * so a slow answer for the previous filter never replaces the list of the current one.
+ * so a slow answer for the previous filter never replaces the list of the current one. A failed
+ * load leaves an empty list with the error, which the pane shows as its error state.
  */
-export function useOrderList(filter: OrderFilter, shown: boolean, onReloadFailed: (message: string) => void) {
+export function useOrderList(filter: OrderFilter, shown: boolean) {
   const [orders, setOrders] = useState<Order[]>();
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
@@ -20,8 +21,6 @@ export function useOrderList(filter: OrderFilter, shown: boolean, onReloadFailed
   const mounted = useRef(true);
   const hasList = useRef(false);
   hasList.current = orders !== undefined;
-  const reloadFailed = useRef(onReloadFailed);
-  reloadFailed.current = onReloadFailed;
   useEffect(
     () => () => {
       mounted.current = false;
@@ -33,7 +32,6 @@ export function useOrderList(filter: OrderFilter, shown: boolean, onReloadFailed
     async (withIndicator: boolean) => {
       const ticket = ++counter.current;
       const current = () => mounted.current && ticket === counter.current;
-      const keeping = hasList.current;
       setLoading(true);
       if (withIndicator) setRefreshing(true);
       try {
@@ -43,10 +41,10 @@ export function useOrderList(filter: OrderFilter, shown: boolean, onReloadFailed
         setError(null);
       } catch (e) {
         if (!current()) return;
-        const message = getErrorMessage(e);
-        setError(message);
-        // A list on screen stays as it was; the failure is told in a toast.
-        if (keeping) reloadFailed.current(message);
+        // The failure takes the list's place, so no list of another filter or of an earlier
+        // moment is left standing as if it were current.
+        setOrders([]);
+        setError(getErrorMessage(e));
       } finally {
         if (current()) {
           setLoading(false);
