@@ -92,6 +92,22 @@ describe('restoring a stored session', () => {
     expect(deliveryPointKey()).toBe('26.589,74.854');
   });
 
+  test('the first render that has the user already has its delivery point', async () => {
+    await tokenStore.save('access-1', 'refresh-0');
+    // What a screen under the provider reads on the render the user arrives with.
+    const seen: string[] = [];
+    const hook = renderHook(
+      () => {
+        const auth = useAuth();
+        if (auth.user) seen.push(deliveryPointKey());
+        return auth;
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(hook.result.current.user).not.toBeNull());
+    expect(seen[0]).toBe('26.589,74.854');
+  });
+
   test('without a network it shows no user and keeps the tokens for the next start', async () => {
     useRealNetwork([api, refreshClient], 'http://127.0.0.1:1/api/v1');
     await tokenStore.save('access-0', 'refresh-0');

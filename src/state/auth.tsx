@@ -43,7 +43,14 @@ export type AuthValue = Session & {
 const AuthContext = createContext<AuthValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
+  const [user, setUserState] = useState<User | null>(null);
+  // The delivery point is set before the screens of the new user first draw, so their first cached
+  // request is already keyed by it (set in an effect, the feed was fetched under two keys).
+  const setUser = useCallback((next: User | null) => {
+    if (next) syncPointFromAddresses(next.addresses);
+    else setDeliveryPoint(null);
+    setUserState(next);
+  }, []);
   const [initializing, setInitializing] = useState(true);
   const [welcome, setWelcome] = useState<Welcome | null>(null);
   const mounted = useRef(true);
@@ -71,13 +78,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       mounted.current = false;
       setSessionExpiredHandler(null);
     };
-  }, []);
-
-  // The delivery point follows whoever is signed in.
-  useEffect(() => {
-    if (user) syncPointFromAddresses(user.addresses);
-    else setDeliveryPoint(null);
-  }, [user]);
+  }, [setUser]);
 
   /**
    * Opens a new session generation, so nothing still running for the previous one writes tokens
@@ -101,7 +102,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const result = await loginRequest(identifier, password, identityToken);
       if (await adopt(result, started)) setUser(result.user);
     },
-    [adopt],
+    [adopt, setUser],
   );
 
   const signInSocial = useCallback(
@@ -110,7 +111,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const result = await socialLoginRequest(provider, accessToken);
       if (await adopt(result, started)) setUser(result.user);
     },
-    [adopt],
+    [adopt, setUser],
   );
 
   const signUp = useCallback(
@@ -121,7 +122,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setWelcome({ phone: fields.phone, password: fields.password });
       setUser(result.user);
     },
-    [adopt],
+    [adopt, setUser],
   );
 
   const signOut = useCallback(async () => {
@@ -142,10 +143,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await tokenStore.clear();
     setAccessToken(null);
     setUser(null);
-  }, []);
+  }, [setUser]);
 
   const dismissWelcome = useCallback(() => setWelcome(null), []);
-  const applyUser = useCallback((next: User) => setUser(next), []);
+  const applyUser = useCallback((next: User) => setUser(next), [setUser]);
   const refreshUser = useCallback(async () => {
     try {
       const me = await fetchMe();
@@ -153,7 +154,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // Keep the user we have.
     }
-  }, []);
+  }, [setUser]);
 
   const value = useMemo<AuthValue>(
     () => ({
