@@ -170,6 +170,22 @@ test.describe('storefront', () => {
     await expect(page.getByText('Could not load the shop')).toBeHidden();
   });
 
+  test('app addresses answer the page; the API, development, identity and pay addresses do not', async ({
+    request,
+  }) => {
+    for (const path of ['/products/atta', '/orders/ord_demo_active', '/categories/dairy-bread-eggs']) {
+      const res = await request.get(path);
+      expect(res.status(), path).toBe(200);
+      expect(await res.text(), path).toContain('<div id="root">');
+    }
+    for (const path of ['/api/v1/no-such-thing', '/dev/no-such-thing', '/identity/no-such-thing']) {
+      const res = await request.get(path);
+      expect(res.status(), path).toBe(404);
+      expect(res.headers()['content-type'], path).toContain('application/json');
+    }
+    expect(await (await request.get('/pay')).text()).not.toContain('<div id="root">');
+  });
+
   test('a signed-out visitor who opens a deep address lands there after signing in', async ({ page }) => {
     await page.goto('/wishlist');
     await page.getByRole('button', { name: 'I already have an account' }).click();

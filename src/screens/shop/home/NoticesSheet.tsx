@@ -1,8 +1,8 @@
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Notice } from '../../../api/records';
-import { Ionicons, Txt } from '../../../components';
+import { DialogLayer, Ionicons, Txt } from '../../../components';
 import { fillParent, gutter, HIT_SIZE, ms, radius, screen, space, useColors, useStyles } from '../../../theme';
 
 import { noticeDate } from './notices';
@@ -48,15 +48,8 @@ export function NoticesSheet({ visible, notices, onClose }: Props) {
   }));
 
   return (
-    // The modal layer carries the dialog's name: in the browser it is the dialog element itself.
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-      aria-label="Notifications"
-    >
+    // The design system's modal layer: named, and in the browser the page under it hidden.
+    <DialogLayer visible={visible} title="Notifications" onClose={onClose} animationType="fade">
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
         <View style={[styles.panel, { paddingBottom: bottom + space.sm }]} accessibilityViewIsModal aria-modal>
@@ -92,6 +85,6 @@ export function NoticesSheet({ visible, notices, onClose }: Props) {
           )}
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
