@@ -226,10 +226,10 @@ test.describe('product page', () => {
     await expect(productHeading(page, 'Onion')).toBeVisible();
     await page.getByRole('button', { name: /^1 kg, ₹39/ }).click();
     await expect(page).toHaveURL(/\/products\/onion-1-kg$/);
-    await expect(page.getByRole('button', { name: /^1 kg, ₹39/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^1 kg, ₹39/ })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: /^2 kg, ₹75, 23 percent off/ }).click();
     await expect(page).toHaveURL(/\/products\/onion-2-kg(\?|$)/);
-    await expect(page.getByRole('button', { name: /^2 kg, ₹75/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^2 kg, ₹75/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a customer writes a review of a product delivered to them', async ({ page, request }) => {

@@ -139,41 +139,43 @@ export function CategoryBrowseScreen({ route, navigation }: ScreenProps<'Categor
 
   const rail = (
     <ScrollView style={styles.rail} contentContainerStyle={styles.railContent} showsVerticalScrollIndicator={false}>
-      {categoryQuery.isLoading
-        ? Array.from({ length: 8 }, (_, i) => (
-            <View key={i} style={styles.tab}>
-              <SkeletonBlock width={ms(52)} height={ms(52)} radius={radius.md} />
-              <SkeletonBlock width={ms(56)} height={ms(10)} />
-            </View>
-          ))
-        : children.map((child) => {
-            const on = child.slug === listed;
-            return (
-              <Pressable
-                key={child._id}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
-                accessibilityLabel={child.name}
-                onPress={() => setSelected(child.slug)}
-                style={styles.tab}
-              >
-                {on ? <View style={styles.tabBar} /> : null}
-                <View style={[styles.tabTile, { backgroundColor: tint(child.tint) }, on && styles.tabTileOn]}>
-                  <CategoryArt category={child} size={ms(30)} />
-                </View>
-                <Txt
-                  variant="caption"
-                  tone={on ? 'brand' : 'body'}
-                  weight={on ? '700' : '500'}
-                  center
-                  numberOfLines={2}
+      <View accessibilityRole="tablist">
+        {categoryQuery.isLoading
+          ? Array.from({ length: 8 }, (_, i) => (
+              <View key={i} style={styles.tab}>
+                <SkeletonBlock width={ms(52)} height={ms(52)} radius={radius.md} />
+                <SkeletonBlock width={ms(56)} height={ms(10)} />
+              </View>
+            ))
+          : children.map((child) => {
+              const on = child.slug === listed;
+              return (
+                <Pressable
+                  key={child._id}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
+                  accessibilityLabel={child.name}
+                  onPress={() => setSelected(child.slug)}
+                  style={styles.tab}
                 >
-                  {child.name}
-                </Txt>
-              </Pressable>
-            );
-          })}
+                  {on ? <View style={styles.tabBar} /> : null}
+                  <View style={[styles.tabTile, { backgroundColor: tint(child.tint) }, on && styles.tabTileOn]}>
+                    <CategoryArt category={child} size={ms(30)} />
+                  </View>
+                  <Txt
+                    variant="caption"
+                    tone={on ? 'brand' : 'body'}
+                    weight={on ? '700' : '500'}
+                    center
+                    numberOfLines={2}
+                  >
+                    {child.name}
+                  </Txt>
+                </Pressable>
+              );
+            })}
+      </View>
     </ScrollView>
   );
 
@@ -204,7 +206,7 @@ export function CategoryBrowseScreen({ route, navigation }: ScreenProps<'Categor
         keyExtractor={(p) => p._id}
         contentContainerStyle={[styles.grid, { paddingBottom: space.md + (cart.itemCount > 0 ? ms(80) : 0) + bottom }]}
         columnWrapperStyle={styles.row}
-        {...productGridPerf}
+        {...productGridPerf(columns)}
         renderItem={({ item }) => (
           <ProductCard
             product={item}

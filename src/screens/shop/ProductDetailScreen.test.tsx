@@ -112,8 +112,16 @@ describe('the page', () => {
     Object.assign(record, { images: [], category: '64f0c2a9e1', description: 'Sour and fresh.' });
     await show();
     await screen.findByText('Sour and fresh.');
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Lemon, tap to zoom' })).toBeNull();
     expect(screen.queryByText(/^More in/)).toBeNull();
+  });
+
+  it('zooms into a photo and closes again', async () => {
+    record.images = ['http://127.0.0.1/uploads/products/lemon.png'];
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Lemon, tap to zoom' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close' })).toBeNull());
   });
 
   it('opens a size by its slug, and the chip of the shown size does nothing', async () => {

@@ -271,7 +271,7 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
             <Txt variant="h1">{currency(product.price)}</Txt>
             {saving > 0 && product.mrp !== undefined ? (
               <>
-                <Txt variant="body" tone="faint" style={styles.struck}>
+                <Txt variant="body" tone="muted" style={styles.struck}>
                   {currency(product.mrp)}
                 </Txt>
                 <Pill label={`Save ${currency(saving)}`} tone="success" />
@@ -296,7 +296,7 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
                     key={variant._id}
                     accessibilityRole="button"
                     accessibilityState={{ selected: on }}
-                    aria-selected={on}
+                    aria-pressed={on}
                     accessibilityLabel={variantLabel(variant)}
                     onPress={on ? undefined : () => openProduct({ id: variant.slug, name: variant.label })}
                     style={[styles.chip, on && styles.chipOn, !variant.inStock && styles.chipOut]}
@@ -306,7 +306,7 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
                     <View style={styles.priceLine}>
                       <Txt variant="priceSm">{currency(variant.price)}</Txt>
                       {percent > 0 && variant.mrp !== undefined ? (
-                        <Txt variant="caption" tone="faint" style={styles.struck}>
+                        <Txt variant="caption" tone="muted" style={styles.struck}>
                           {currency(variant.mrp)}
                         </Txt>
                       ) : null}
@@ -403,7 +403,7 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
                 <View style={styles.reviewHead}>
                   <Txt variant="label">{review.user?.name || 'Kivaro customer'}</Txt>
                   <Stars value={review.rating} size={11} />
-                  <Txt variant="caption" tone="faint">
+                  <Txt variant="caption" tone="muted">
                     {timeAgo(review.createdAt)}
                   </Txt>
                 </View>

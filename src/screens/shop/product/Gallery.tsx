@@ -87,7 +87,7 @@ export function Gallery({ name, images, icon, discountPercent }: Props) {
         renderItem={({ item }) =>
           item ? (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`${name}, tap to zoom`}
               onPress={() => setZoomed(true)}
             >
