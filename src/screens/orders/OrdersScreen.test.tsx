@@ -102,8 +102,12 @@ describe('loading the list', () => {
     const order = anOrder();
     listMock.mockRejectedValueOnce(failure('Service unavailable. Please try again.'));
     await showPane();
-    listMock.mockResolvedValueOnce(pageOf([order]));
+    const again = deferred<Paged<Order>>();
+    listMock.mockReturnValueOnce(again.promise);
     fireEvent.press(await errorState());
+    // The press shows at once: the failure gives way to the placeholders while the load runs.
+    expect(screen.queryByText('Could not load orders')).toBeNull();
+    await act(async () => again.resolve(pageOf([order])));
     expect(await screen.findByRole('button', { name: /^Order KV/ })).toBeTruthy();
     expect(screen.queryByText('Could not load orders')).toBeNull();
 

@@ -84,6 +84,12 @@ export function useOrderList(filter: OrderFilter, shown: boolean) {
   }, [shown]);
 
   const refresh = useCallback(() => load(true), [load]);
-  const retry = useCallback(() => void load(false), [load]);
+  // "Try again" starts over from skeletons, so the press is seen at once.
+  const retry = useCallback(() => {
+    setOrders(undefined);
+    hasList.current = false;
+    setError(null);
+    void load(false);
+  }, [load]);
   return { orders, error, loading, refreshing, refresh, retry };
 }
