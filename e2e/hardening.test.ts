@@ -121,3 +121,32 @@ test.describe('the code dialog in the browser', () => {
     await context.close();
   });
 });
+
+test.describe('loading placeholders in the browser', () => {
+  test('pulse between faint and full again and again while they show', async ({ page }) => {
+    await page.goto('/gallery');
+    await expect(page.getByText('Component gallery', { exact: true })).toBeVisible({ timeout: 30_000 });
+    // The placeholders are the blocks drawn in the palette's skeleton grey (#E6ECE8 in light mode)
+    // whose opacity is animated (the palette swatch of the same grey is not).
+    const opacityOfFirst = () =>
+      page.evaluate(() => {
+        const block = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
+          (el) => getComputedStyle(el).backgroundColor === 'rgb(230, 236, 232)' && el.style.opacity !== '',
+        );
+        return block ? Number(getComputedStyle(block).opacity) : null;
+      });
+    expect(await opacityOfFirst()).not.toBeNull();
+
+    // What the eye sees over two pulses: the placeholder's opacity, sampled every 50 ms.
+    const seen: number[] = [];
+    for (let i = 0; i < 60; i += 1) {
+      seen.push(Number(await opacityOfFirst()));
+      await page.waitForTimeout(50);
+    }
+    expect(Math.min(...seen)).toBeLessThan(0.5);
+    expect(Math.max(...seen)).toBeGreaterThan(0.95);
+    // It comes back to faint after being full: a loop, not a single fade.
+    const firstFull = seen.findIndex((o) => o > 0.95);
+    expect(seen.slice(firstFull).some((o) => o < 0.5)).toBe(true);
+  });
+});
