@@ -52,7 +52,7 @@ export function NoticesSheet({ visible, notices, onClose }: Props) {
     <DialogLayer visible={visible} title="Notifications" onClose={onClose} animationType="fade">
       <View style={styles.root}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
-        <View style={[styles.panel, { paddingBottom: bottom + space.sm }]} accessibilityViewIsModal aria-modal>
+        <View style={[styles.panel, { paddingBottom: bottom + space.sm }]} accessibilityViewIsModal>
           <View style={styles.header}>
             <Txt variant="h3" accessibilityRole="header" style={styles.title}>
               Notifications
