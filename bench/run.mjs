@@ -1,11 +1,21 @@
 // npm run bench: the production browser build beside the framework floor (bench/floor), both
 // built by scripts/build-web.mjs and served by the development backend, measured in one run.
 // Every figure is a ratio against the floor of the same run: these machines are shared and noisy.
-//   node bench/run.mjs [--runs 5] [--skip-android] [--skip-lighthouse]
+//   node bench/run.mjs [--runs 5] [--skip-android] [--skip-lighthouse] [--reports DIR]
+// --reports keeps each page's full Lighthouse report (JSON) in DIR, to see where the time goes.
 // Writes bench/results.json and bench/results.md.
 /* global fetch, URL, performance, PerformanceObserver, setTimeout, sessionStorage -- Node 20 and the pages measured */
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -290,6 +300,11 @@ async function lighthouseRuns(chromePath, targets) {
         undefined,
         page,
       );
+      const reports = option('--reports', null);
+      if (reports) {
+        mkdirSync(reports, { recursive: true });
+        writeFileSync(join(reports, `lighthouse-${name}.json`), JSON.stringify(run.lhr));
+      }
       const { categories, audits } = run.lhr;
       const items = audits['resource-summary']?.details?.items ?? [];
       results[name] = {
