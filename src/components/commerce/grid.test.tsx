@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
 
 import type * as Theme from '../../theme';
 
@@ -64,11 +64,27 @@ test('useGrid follows the window width when it changes', () => {
   expect(result.current).toEqual(before);
 });
 
-test('long grids draw 8 at first and in batches of 8, over a window of 7 screens', () => {
-  expect(productGridPerf).toEqual({
-    initialNumToRender: 8,
-    maxToRenderPerBatch: 8,
-    windowSize: 7,
-    removeClippedSubviews: true,
+describe('long grids', () => {
+  const items = Array.from({ length: 500 }, (_, i) => `Card ${i}`);
+
+  // FlatList counts rows when it has columns: the settings turn 8 cards into whole rows.
+  test.each([
+    [1, 8],
+    [2, 8],
+    [3, 6],
+    [4, 8],
+    [5, 5],
+    [9, 9], // one row is the least a grid can draw
+  ])('with %p columns draw %p cards at first', (columns, cards) => {
+    render(
+      <FlatList
+        data={items}
+        numColumns={columns}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        {...productGridPerf(columns)}
+      />,
+    );
+    expect(screen.queryAllByText(/^Card \d+$/)).toHaveLength(cards);
   });
 });

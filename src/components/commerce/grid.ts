@@ -30,10 +30,19 @@ export function useRailCardWidth(share = 0.33, largest = 158): number {
   return railCardWidthFor(width, share, largest);
 }
 
-/** List settings for the long, scrolling product grids. */
-export const productGridPerf = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 8,
-  windowSize: 7,
-  removeClippedSubviews: true,
-} as const satisfies Partial<FlatListProps<unknown>>;
+/** Cards a long grid draws at first and per batch, whatever its columns. */
+export const GRID_BATCH_CARDS = 8;
+
+/**
+ * List settings for the long, scrolling product grids of `columns` columns. A FlatList with columns
+ * counts its rows, so the batch is given in whole rows of at most `GRID_BATCH_CARDS` cards.
+ */
+export function productGridPerf(columns: number) {
+  const rows = Math.max(1, Math.floor(GRID_BATCH_CARDS / Math.max(1, columns)));
+  return {
+    initialNumToRender: rows,
+    maxToRenderPerBatch: rows,
+    windowSize: 7,
+    removeClippedSubviews: true,
+  } satisfies Partial<FlatListProps<unknown>>;
+}

@@ -99,7 +99,7 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
         keyExtractor={(p) => p._id}
         contentContainerStyle={styles.grid}
         columnWrapperStyle={styles.row}
-        {...productGridPerf}
+        {...productGridPerf(grid.columns)}
         // Cards stay attached to their products when scrolled away.
         removeClippedSubviews={false}
         onEndReachedThreshold={MORE_THRESHOLD}

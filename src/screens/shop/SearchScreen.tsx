@@ -154,7 +154,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
             {resultsLine(search.results?.length ?? 0, trimmed)}
           </Txt>
         }
-        {...productGridPerf}
+        {...productGridPerf(grid.columns)}
         renderItem={({ item }) => (
           <ProductCard product={item} width={grid.cardWidth} onPress={() => openProduct(item)} />
         )}
