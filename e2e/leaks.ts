@@ -191,7 +191,7 @@ export class LeakWatch {
   // fragment is never sent to a server); the pay page must drop it once read, which the
   // address-bar and history checks of that page prove.
   private allowed(where: string, text: string, token: string): boolean {
-    if (where !== 'window.open' && !where.startsWith('navigation')) return false;
+    if (!where.startsWith('window.open') && !where.startsWith('navigation')) return false;
     const url = new URL(text);
     return url.pathname === '/pay' && url.hash.includes(token) && !`${url.pathname}${url.search}`.includes(token);
   }

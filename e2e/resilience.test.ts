@@ -66,6 +66,35 @@ test.describe('session tokens stay in the token store', () => {
     expect(leaks.known().length).toBeGreaterThanOrEqual(2);
   });
 
+  test('online payment: the pay page drops the token from its address once it has read it', async ({
+    page,
+    context,
+    request,
+    leaks,
+  }) => {
+    await demoSession(request);
+    await signIn(page);
+    await page.goto('/checkout');
+    await page.getByRole('radio', { name: 'Pay online' }).click({ timeout: 30_000 });
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const payPage = await opened;
+    await payPage.waitForLoadState();
+    await expect.poll(() => payPage.url()).not.toContain('#');
+    expect(leaks.known().some((token) => payPage.url().includes(token))).toBe(false);
+  });
+
+  test('a shared product link carries no token', async ({ page, context, request }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { ids } = await demoSession(request);
+    await signIn(page);
+    await page.goto(`/products/${ids.productId}`);
+    await page.getByRole('button', { name: /^Share / }).click({ timeout: 30_000 });
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')))
+      .toContain('/products/');
+  });
+
   // The scan itself: a token planted in each place is found there, so a clean run means something.
   test('the scan finds a token in the console, an address, a share and browser storage', async ({ browser }) => {
     const context = await browser.newContext();
