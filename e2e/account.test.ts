@@ -28,12 +28,11 @@ async function openAccount(page: Page) {
 
 /** The page colour of the account pane and of the tab bar, as the browser paints them. */
 async function paint(page: Page) {
-  const colour = (selector: string) =>
-    page
-      .locator(selector)
-      .first()
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-  return { pane: await colour('[data-testid="account-page"]'), bar: await colour('[role="tablist"]') };
+  const colour = (element: ReturnType<Page['locator']>) =>
+    element.first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  // The home pane has a tab list of its own: the tab bar is the one holding the Account tab.
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^Account/ }) });
+  return { pane: await colour(page.getByTestId('account-page')), bar: await colour(bar) };
 }
 
 test.describe('account journeys', () => {
@@ -138,6 +137,24 @@ test.describe('account journeys', () => {
     await expect(next.getByRole('tab', { name: /^Account/ })).toBeVisible();
     expect(await watch.findings()).toEqual([]);
     await other.close();
+  });
+
+  test('a long conversation opens at its newest message and stays there after a reply', async ({ page, request }) => {
+    await signedIn(page, request);
+    for (let i = 1; i <= 14; i += 1) {
+      const text = `Update ${i} on your order: the shop is packing a fresh replacement for you now.`;
+      expect((await request.post('/dev/tickets/tkt_demo/reply', { data: { text } })).ok()).toBe(true);
+    }
+    await openAccount(page);
+    await page.getByRole('button', { name: /^Chat with customer care/ }).click();
+    await page.getByRole('button', { name: 'The milk packet in my last order was leaking.' }).click();
+    await expect(page.getByText(/^Update 14 on your order/)).toBeInViewport({ ratio: 1 });
+
+    const box = page.getByLabel('Write a message…', { exact: true });
+    await box.fill('Thank you, I will be home all day.');
+    await box.press('Enter');
+    await expect(box).toHaveValue('');
+    await expect(page.getByText('Thank you, I will be home all day.')).toBeInViewport({ ratio: 1 });
   });
 
   test('a care chat gets its reply by itself, and an unread answer shows on the Account pane', async ({

@@ -121,7 +121,8 @@ export function Conversation({ ticketId, onAllChats }: Props) {
           contentContainerStyle={styles.log}
           style={styles.logArea}
           ListHeaderComponent={error ? <Banner tone="danger" message={error} style={styles.banner} /> : null}
-          onContentSizeChange={() => log.current?.scrollToEnd({ animated: true })}
+          // To the measured height, not scrollToEnd: in the browser that estimates rows not yet measured and stops short.
+          onContentSizeChange={(_width, height) => log.current?.scrollToOffset({ offset: height, animated: true })}
           keyboardShouldPersistTaps="handled"
         />
         <View style={styles.bar}>
