@@ -121,6 +121,7 @@ test.describe('storefront', () => {
     await expect.poll(() => tabNames(page)).toEqual(['Home', 'Diwali Dhamaka', 'Categories', 'Cart', 'Account']);
     await page.getByRole('tab', { name: 'Diwali Dhamaka' }).click();
     await expect(page.getByRole('button', { name: /^See all / }).first()).toBeVisible();
+    await keepEndState(page, 'festival');
     // The delivery promise still reaches the orders pane, with no tab highlighted.
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Delivery time, see your orders' }).click();
