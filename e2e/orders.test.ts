@@ -96,8 +96,16 @@ test.describe('orders and tracking', () => {
     // One poll later, without a touch.
     await page.clock.fastForward(30_000);
     await expect(shown('The shop has accepted your order and will start packing shortly.')).toBeVisible();
+    // A product opened from the page does not stop the polling underneath.
+    await page.getByRole('button', { name: /^Banana Robusta,/ }).click();
+    await expect(page.getByRole('heading', { name: 'Banana Robusta' }).filter({ visible: true })).toBeVisible();
     await office.advance(order._id);
+    const polled = page.waitForResponse(
+      (res) => res.request().method() === 'GET' && new URL(res.url()).pathname.endsWith(`/orders/${order._id}`),
+    );
     await page.clock.fastForward(30_000);
+    await polled;
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(shown('Your items are being packed right now.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cancel this order' })).toBeHidden();
     await keepEndState(page, 'order-being-packed');
