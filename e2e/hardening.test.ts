@@ -150,3 +150,43 @@ test.describe('loading placeholders in the browser', () => {
     expect(seen.slice(firstFull).some((o) => o < 0.5)).toBe(true);
   });
 });
+
+test.describe('toasts in the browser', () => {
+  test('rise into place, stay a while, then fade away', async ({ page }) => {
+    await page.goto('/gallery');
+    await expect(page.getByText('Component gallery', { exact: true })).toBeVisible({ timeout: 30_000 });
+
+    // What the eye sees, frame by frame from the toast's first one: its opacity and how far below
+    // its place it is.
+    await page.evaluate(() => {
+      const frames: { opacity: number; below: number }[] = [];
+      (window as unknown as { toastFrames: typeof frames }).toastFrames = frames;
+      const record = () => {
+        const toast = document.querySelector<HTMLElement>('[role="alert"]');
+        if (toast) {
+          const style = getComputedStyle(toast);
+          frames.push({ opacity: Number(style.opacity), below: new DOMMatrix(style.transform).m42 });
+        }
+        if (frames.length < 40) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await page.getByRole('button', { name: 'Info toast' }).click();
+    const toast = page.getByRole('alert').filter({ hasText: 'Delivery in 12 minutes' });
+    await expect(toast).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { toastFrames: unknown[] }).toastFrames.length))
+      .toBe(40);
+    const frames = await page.evaluate(
+      () => (window as unknown as { toastFrames: { opacity: number; below: number }[] }).toastFrames,
+    );
+    expect(frames[0].opacity).toBeLessThan(0.5);
+    expect(frames[0].below).toBeGreaterThan(12);
+    expect(frames.at(-1)).toEqual({ opacity: 1, below: 0 });
+
+    // It stays readable for a good while, then leaves by itself.
+    await page.waitForTimeout(1200);
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden({ timeout: 3000 });
+  });
+});
