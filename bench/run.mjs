@@ -31,7 +31,9 @@ import * as prettier from 'prettier';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { firstPageScripts, ownerOf } from '../scripts/bundle-size.mjs';
 
+import { measureLongGrids } from './grids.mjs';
 import { measureRenders } from './renders.mjs';
+import { measureRequests } from './requests.mjs';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -338,8 +340,16 @@ async function lighthouseRuns(chromePath, targets) {
  */
 const LATER = [
   { id: 'renders', title: 'Renders: one card per change in a grid of 100', run: async () => measureRenders() },
-  { id: 'requests', title: 'Requests: each distinct request once, none again within its lifetime', run: null },
-  { id: 'longGrids', title: 'Long grids: at most 8 cards at first, bounded count and heap when scrolled', run: null },
+  {
+    id: 'requests',
+    title: 'Requests: each distinct request once, none again within its lifetime',
+    run: async (ctx) => (await measureRequests(ctx)).rows,
+  },
+  {
+    id: 'longGrids',
+    title: 'Long grids: at most 8 cards at first, bounded count and heap when scrolled',
+    run: (ctx) => measureLongGrids(ctx),
+  },
 ];
 
 // ---- The run ----
