@@ -12,7 +12,7 @@ export function productRecord(overrides: Record<string, unknown> = {}) {
     price: 40,
     mrp: 50,
     discountPercent: 20,
-    images: [],
+    images: [] as string[],
     icon: 'banana',
     inStock: true,
     stock: 50,
