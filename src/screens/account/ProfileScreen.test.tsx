@@ -127,6 +127,7 @@ describe('ProfileScreen menu', () => {
     [1, '1 new reply from our team', '1'],
     [2, '2 new replies from our team', '2'],
     [150, '150 new replies from our team', '99+'],
+    [-2, 'We reply within a couple of hours', null],
   ])('reads %i unread care replies as "%s" with badge %p', async (count, subtitle, badge) => {
     unread = { count };
     await showPane();

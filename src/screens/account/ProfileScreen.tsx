@@ -113,7 +113,8 @@ export function ProfileScreen(_props: PaneProps) {
       icon: 'chatbubbles-outline',
       title: 'Chat with customer care',
       subtitle: careSubtitle(unread),
-      badge: unread,
+      // Only a count above 0 earns a badge, whatever the backend sends.
+      badge: unread > 0 ? unread : undefined,
       onPress: () => open('Support'),
     },
     {
