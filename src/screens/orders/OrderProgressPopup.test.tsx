@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import type { Paged } from '../../api/envelope';
 import { fetchOrders } from '../../api/orders';
 import type { Order } from '../../api/records';
+import { deferred } from '../../testing/deferred';
 import { renderScreen } from '../../testing/render';
 
 import { OrderProgressPopup } from './OrderProgressPopup';
@@ -152,6 +154,18 @@ describe('order progress strip', () => {
     await tick(0);
     expect(listMock).toHaveBeenCalledTimes(2);
     expect(strip(order)).not.toBeNull();
+  });
+
+  it('drops an answer that comes back after the customer signed out', async () => {
+    const order = anOrder({ status: 'placed' });
+    await showStrip([]);
+    const late = deferred<Paged<Order>>();
+    listMock.mockReturnValueOnce(late.promise);
+    await tick(60000);
+    mockAuth.user = null;
+    await act(async () => controls.rerender());
+    await act(async () => late.resolve(pageOf([order])));
+    expect(strip(order)).toBeNull();
   });
 
   it('changes nothing when a poll fails', async () => {
