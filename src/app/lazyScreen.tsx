@@ -57,7 +57,7 @@ export function lazyScreen<P extends object>(
           tone="danger"
           icon="cloud-offline-outline"
           title="Something went wrong"
-          message="Check your connection and try again."
+          message="No internet connection. Please try again."
           actionLabel="Try again"
           onAction={() => {
             setFailed(false);
