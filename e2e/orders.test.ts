@@ -179,6 +179,35 @@ test.describe('orders and tracking', () => {
     await keepEndState(page, 'order-cancelled');
   });
 
+  test('a failed load of the orders shows the error state in place of the list, and "Try again" brings it', async ({
+    page,
+    request,
+  }) => {
+    await backOffice(request).stopClock();
+    await signedIn(page, request);
+    const isList = (url: URL) => url.pathname.endsWith('/api/v1/orders') && url.searchParams.get('active') === 'false';
+    await page.route(isList, (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Orders are resting for a moment.' }),
+      }),
+    );
+    await openApp(page);
+    await openTab(page, 'Orders');
+    await expect(page.getByRole('button', { name: `Order ${ACTIVE.number}, On the way` })).toBeVisible();
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    await expect(page.getByText('Could not load orders')).toBeVisible();
+    // The other filter's orders are gone with the failure.
+    await expect(page.getByRole('button', { name: /^Order KV/ })).toHaveCount(0);
+    await keepEndState(page, 'orders-load-failed');
+
+    await page.unroute(isList);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: `Order ${DELIVERED.number}, Delivered` })).toBeVisible();
+    await expect(page.getByText('Could not load orders')).toBeHidden();
+  });
+
   test('a delivered order is ordered again and "View cart" opens the cart', async ({ page, request }) => {
     await backOffice(request).stopClock();
     await signedIn(page, request);
