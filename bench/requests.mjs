@@ -157,6 +157,12 @@ export async function measureRequests({ browser, app }) {
           '1',
           productGets.length === 1,
         ),
+        figure(
+          'Other requests sent more than once with the page opened twice (not cached)',
+          listed(repeats(twice.filter((k) => !productGets.includes(k)))),
+          'recorded',
+          null,
+        ),
       ],
       logs: { first, second, twice },
     };
