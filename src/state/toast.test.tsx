@@ -4,16 +4,15 @@ import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../components';
+import { TEST_METRICS } from '../testing/themed';
 import { gutter, HIT_SIZE, ms, ThemeProvider, type } from '../theme';
 
 import { ToastProvider, useToast, type ToastApi } from './toast';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 20 } };
-
 function Providers({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider initialPreference="light">
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <ToastProvider>
           {children}
           <ToastHost />
@@ -165,7 +164,7 @@ describe('ToastProvider', () => {
     act(() => api.show('Placed'));
     expect(hostParent(toastBox('Placed'))).toHaveStyle({
       position: 'absolute',
-      bottom: 20 + ms(72),
+      bottom: TEST_METRICS.insets.bottom + ms(72),
       left: gutter,
       right: gutter,
     });

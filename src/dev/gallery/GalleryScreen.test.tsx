@@ -4,17 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '../../components';
 import { AuthProvider } from '../../state/auth';
 import { ToastProvider } from '../../state/toast';
+import { TEST_METRICS } from '../../testing/themed';
 import { ThemeProvider } from '../../theme';
 import { dark, light } from '../../theme/palettes';
 
 import { GalleryScreen } from './GalleryScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderGallery() {
   render(
     <ThemeProvider initialPreference="light">
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <ToastProvider>
           <AuthProvider>
             <GalleryScreen />
