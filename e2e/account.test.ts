@@ -43,7 +43,10 @@ test.describe('account journeys', () => {
     await signedIn(page, request);
     await openAccount(page);
     await expect(page.getByRole('heading', { name: 'Aarav Sharma' })).toBeVisible();
-    await expect(page.getByText('+91 9876543210  ·  aarav.sharma@example.in')).toBeVisible();
+    const identity = page.getByText('+91 9876543210  ·  aarav.sharma@example.in');
+    await expect(identity).toBeVisible();
+    // Two spaces either side of the dot as painted (a one-line text collapses ordinary runs of spaces).
+    expect((await identity.innerText()).replace(/\u00a0/g, ' ')).toBe('+91 9876543210  ·  aarav.sharma@example.in');
     for (const name of ['In cart: 0', 'Saved: 0', 'Orders: View']) {
       await expect(page.getByRole('button', { name })).toBeVisible();
     }

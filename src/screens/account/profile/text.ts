@@ -15,9 +15,13 @@ export function headerName(user: Pick<User, 'name'>): string {
   return customerName(user.name?.trim());
 }
 
+// Two spaces either side of the dot; the first of each is a no-break space, so a browser's
+// one-line text keeps both instead of collapsing them into one.
+const IDENTITY_GAP = '\u00a0 ·\u00a0 ';
+
 export function identityLine(user: Pick<User, 'phone' | 'email'>): string {
   const phone = `+91 ${user.phone}`;
-  return user.email ? `${phone}  ·  ${user.email}` : phone;
+  return user.email ? `${phone}${IDENTITY_GAP}${user.email}` : phone;
 }
 
 export function savedSubtitle(count: number): string {
