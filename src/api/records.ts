@@ -2,7 +2,6 @@ import { ORDER_STATUSES } from '../shared/orderStatuses';
 
 import * as z from './schema';
 
-
 /*
  * The backend's records, each one schema that gives both the type and the check at the boundary.
  * Optional fields may be absent, null or of the wrong type: they read as missing. A malformed

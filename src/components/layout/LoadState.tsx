@@ -89,12 +89,5 @@ export function useRefresh(reload: () => Promise<unknown> | unknown) {
  */
 export function BrandRefreshControl(props: RefreshControlProps) {
   const { c } = useTheme();
-  return (
-    <RefreshControl
-      {...props}
-      colors={[c.brand]}
-      tintColor={c.brand}
-      progressBackgroundColor={c.surface}
-    />
-  );
+  return <RefreshControl {...props} colors={[c.brand]} tintColor={c.brand} progressBackgroundColor={c.surface} />;
 }
