@@ -267,7 +267,9 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
       // The app starts sound (a restore that fails signs the customer out), then the backend turns bad.
       await page.goto('/');
       await expect(
-        page.getByRole(stop.signedIn ? 'tablist' : 'button', stop.signedIn ? {} : { name: 'Create an account' }),
+        stop.signedIn
+          ? page.getByRole('tab', { name: /^Account/ })
+          : page.getByRole('button', { name: 'Create an account' }),
       ).toBeVisible({ timeout: 30_000 });
       const chaos = await request.post('/dev/chaos', {
         data: {
@@ -308,6 +310,29 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
   }
 });
 
+test('a request that times out shows the time-out sentence, and its retry recovers', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const context = await browser.newContext();
+  const { tokens, ids } = await demoSession(request);
+  await startSignedIn(context, tokens);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+  const held = await request.post('/dev/chaos', {
+    data: { enabled: true, seed: CHAOS_SEED, corruptRate: 0, delayRate: 0, failRate: 1, failKinds: ['timeout'] },
+  });
+  expect(held.ok()).toBe(true);
+  await reachStop(page, { name: 'product page', signedIn: true, path: `/products/${ids.productId}` }, ids);
+  await expect(page.getByText('The server took too long to respond. Please try again.')).toBeVisible({
+    timeout: 25_000,
+  });
+  await request.post('/dev/chaos', { data: { enabled: false } });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: /^Share / })).toBeVisible();
+  await context.close();
+});
+
 test.describe('offline walk: the backend cannot be reached', () => {
   const cut = (page: Page) => page.route(/\/(api|identity)\/v1\//, (route) => route.abort('connectionrefused'));
   const mend = (page: Page) => page.unroute(/\/(api|identity)\/v1\//);
@@ -321,7 +346,7 @@ test.describe('offline walk: the backend cannot be reached', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto('/');
-      await expect(page.getByRole('tablist')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible({ timeout: 30_000 });
       await settle(page);
 
       await cut(page);
@@ -356,7 +381,7 @@ test.describe('offline walk: the backend cannot be reached', () => {
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(DEMO_PASSWORD);
     await mend(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible({ timeout: 20_000 });
   });
 
   test('a profile edit saved while offline keeps the new name and saves once the backend is back', async ({
