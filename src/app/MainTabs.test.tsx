@@ -7,6 +7,7 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { catalogApi } from '../api/catalogApi';
 import { Txt } from '../components';
+import { tapTab } from '../platform/haptics';
 import { TabsProvider, useTabs } from '../state/tabs';
 import { cartRecord, fakeShop, type FakeShop } from '../testing/fixtures';
 import { startTestServer, type TestServer } from '../testing/server';
@@ -37,6 +38,7 @@ jest.mock('../screens/orders/CartScreen', () => ({ CartScreen: mockPane('cart') 
 jest.mock('../screens/orders/OrdersScreen', () => ({ OrdersScreen: mockPane('orders') }));
 jest.mock('../screens/orders/OrderProgressPopup', () => ({ OrderProgressPopup: mockPopup }));
 jest.mock('../screens/account/ProfileScreen', () => ({ ProfileScreen: mockPane('profile') }));
+jest.mock('../platform/haptics', () => ({ tapTab: jest.fn(), tapConfirm: jest.fn() }));
 jest.mock('../state/toast', () => require('../testing/toasts').toastModule);
 
 let server: TestServer;
@@ -152,6 +154,15 @@ describe('main tabs', () => {
     await renderTabs();
     expect(screen.queryByRole('button', { name: /View cart/ })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Cart' })).toBeTruthy();
+  });
+
+  test('every tab press ticks, the selected tab too', async () => {
+    await renderTabs();
+    jest.mocked(tapTab).mockClear();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
+    expect(tapTab).toHaveBeenCalledTimes(2);
+    expect(tabs?.active).toBe('browse');
   });
 
   test('the order reminder shows only on the shopping tabs', async () => {
