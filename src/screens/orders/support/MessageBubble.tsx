@@ -18,7 +18,6 @@ export function MessageBubble({ message }: { message: TicketMessage }) {
     },
     mine: { alignSelf: 'flex-end', backgroundColor: c.brand, borderBottomRightRadius: radius.xs },
     theirs: { alignSelf: 'flex-start', backgroundColor: c.surfaceSunken, borderBottomLeftRadius: radius.xs },
-    mineCaption: { color: c.onHeaderMuted },
   }));
   const mine = message.from === 'customer';
   const caption = `${mine ? 'You' : 'Kivaro care'} · ${chatTime(message.at)}`;
@@ -27,7 +26,8 @@ export function MessageBubble({ message }: { message: TicketMessage }) {
       <Txt variant="body" tone={mine ? 'onBrand' : 'ink'}>
         {message.text}
       </Txt>
-      <Txt variant="caption" tone={mine ? undefined : 'muted'} style={mine ? styles.mineCaption : undefined}>
+      {/* On the brand fill only the full on-brand colour reads at the size of a caption. */}
+      <Txt variant="caption" tone={mine ? 'onBrand' : 'muted'}>
         {caption}
       </Txt>
     </View>
