@@ -255,7 +255,7 @@ test.describe('product page', () => {
   });
 });
 
-test.describe('wish list and addresses', () => {
+test.describe('wish list and product links', () => {
   test('shows a product saved on its page and empties when it is unsaved', async ({ page, request }) => {
     const tokens = await signIn(page, request);
     await open(page, '/products/tender-coconut');
