@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { catalogApi } from '../../api/catalogApi';
+import { setDeliveryPoint } from '../../api/deliveryPoint';
 import { store } from '../../app/store';
 import { fakeShop, productRecord, shopper, type FakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
@@ -210,6 +211,21 @@ describe('home screen', () => {
     expect(view.navigation.getCurrentRoute()).toMatchObject({
       name: 'CategoryBrowse',
       params: { slug: 'fresh', name: 'Fresh picks' },
+    });
+  });
+
+  test('a new delivery point asks for its own feed and keeps the old one on screen meanwhile', async () => {
+    await open();
+    await screen.findByText('Fresh picks');
+    fireEvent.press(screen.getByRole('tab', { name: 'Snacks & Drinks' }));
+    const before = sentTo(server, 'GET /home').length;
+    home = () => 'hang';
+    act(() => setDeliveryPoint({ lat: 26.95, lng: 75.8 }));
+    await waitFor(() => expect(sentTo(server, 'GET /home')).toHaveLength(before + 1));
+    expect(server.requests.filter((r) => r.path === '/api/v1/home').at(-1)?.query).toMatchObject({ lat: '26.95' });
+    expect(screen.getByText('Crunchy snacks')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Snacks & Drinks' }).props.accessibilityState).toMatchObject({
+      selected: true,
     });
   });
 
