@@ -84,7 +84,11 @@ async function smallTargets(page: Page): Promise<string[]> {
       const across = reach(-1, 0) + reach(1, 0) + 1;
       const down = reach(0, -1) + reach(0, 1) + 1;
       if (across >= 44 && down >= 44) continue;
-      const name = el.getAttribute('aria-label') || el.innerText.trim().slice(0, 40) || el.tagName.toLowerCase();
+      const name = (el.getAttribute('aria-label') || el.innerText || el.tagName.toLowerCase())
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40);
       out.push(
         `"${name}" takes presses on ${across}x${down} (drawn ${Math.round(box.width)}x${Math.round(box.height)})`,
       );
