@@ -91,7 +91,11 @@ test.describe('account journeys', () => {
   test('a new name shows in the account header', async ({ page, request }) => {
     await signedIn(page, request);
     await openAccount(page);
-    await page.getByRole('button', { name: 'Edit profile' }).click();
+    // The pill is drawn small; its touch margin reaches a full 44 x 44 area in the browser too.
+    const pill = page.getByRole('button', { name: 'Edit profile' });
+    const box = await pill.boundingBox();
+    expect(box?.height).toBeLessThan(40);
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 21);
     await expect(page.getByRole('heading', { name: 'Personal details' })).toBeVisible();
     const save = page.getByRole('button', { name: 'Save changes' });
     await expect(save).toBeDisabled();

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { usePublicSettingsQuery } from '../../api/catalogApi';
 import { fetchCareUnread } from '../../api/content';
 import type { AppStackParamList, PaneProps } from '../../app/routes';
-import { Ionicons, LogoMark, Txt } from '../../components';
+import { Ionicons, LogoMark, Touchable, Txt } from '../../components';
 import { confirm } from '../../platform/confirm';
 import { useAuth } from '../../state/auth';
 import { useCartItemCount } from '../../state/cart';
@@ -154,7 +154,7 @@ export function ProfileScreen(_props: PaneProps) {
       <MenuSection title="Your account" items={accountItems} />
       <AppearancePicker />
       <MenuSection title="Settings" items={settingsItems} />
-      <Pressable
+      <Touchable
         onPress={() => void askSignOut()}
         accessibilityRole="button"
         accessibilityLabel="Sign out"
@@ -164,7 +164,7 @@ export function ProfileScreen(_props: PaneProps) {
         <Txt variant="h4" tone="danger">
           Sign out
         </Txt>
-      </Pressable>
+      </Touchable>
       <FollowUs settings={settings} />
       <View style={styles.footer}>
         <LogoMark size={30} style={styles.logo} />

@@ -1,6 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Ionicons, Txt } from '../../../components';
+import { Ionicons, Touchable, Txt } from '../../../components';
 import { gutter, ms, radius, space, useStyles, useTheme, type ThemePreference } from '../../../theme';
 
 const OPTIONS: readonly { label: string; icon: string; preference: ThemePreference }[] = [
@@ -46,7 +46,7 @@ export function AppearancePicker() {
         {OPTIONS.map((option) => {
           const selected = option.preference === preference;
           return (
-            <Pressable
+            <Touchable
               key={option.preference}
               onPress={() => setPreference(option.preference)}
               accessibilityRole="radio"
@@ -58,7 +58,7 @@ export function AppearancePicker() {
               <Txt variant="label" tone={selected ? 'onBrand' : 'body'}>
                 {option.label}
               </Txt>
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>

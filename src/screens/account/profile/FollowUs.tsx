@@ -1,7 +1,7 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { PublicSettings } from '../../../api/records';
-import { Ionicons, Txt } from '../../../components';
+import { Ionicons, Touchable, Txt } from '../../../components';
 import { isWebAddress, openUrl } from '../../../platform/urlOpener';
 import { useToast } from '../../../state/toast';
 import { gutter, HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../../theme';
@@ -46,7 +46,7 @@ export function FollowUs({ settings }: { settings: PublicSettings | undefined })
       </Txt>
       <View style={styles.row}>
         {buttons.map((button) => (
-          <Pressable
+          <Touchable
             key={button.key}
             onPress={() => void open(button.url)}
             accessibilityRole="link"
@@ -57,7 +57,7 @@ export function FollowUs({ settings }: { settings: PublicSettings | undefined })
             <Txt variant="caption" tone="muted" numberOfLines={1}>
               {button.label}
             </Txt>
-          </Pressable>
+          </Touchable>
         ))}
       </View>
     </View>

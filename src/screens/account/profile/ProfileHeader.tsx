@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '../../../api/records';
-import { Ionicons, Txt } from '../../../components';
+import { Ionicons, Touchable, Txt } from '../../../components';
 import { gutter, ms, radius, space, useStyles, useTheme } from '../../../theme';
 
 import { headerLetter, headerName, identityLine } from './text';
@@ -93,7 +93,7 @@ export function ProfileHeader({ user, cartCount, savedCount, onEdit, onCart, onS
       <Txt variant="bodySm" numberOfLines={1} style={styles.identity}>
         {identityLine(user)}
       </Txt>
-      <Pressable
+      <Touchable
         onPress={onEdit}
         hitSlop={EDIT_SLOP}
         accessibilityRole="button"
@@ -104,10 +104,10 @@ export function ProfileHeader({ user, cartCount, savedCount, onEdit, onCart, onS
         <Txt variant="labelSm" tone="onBrand">
           Edit profile
         </Txt>
-      </Pressable>
+      </Touchable>
       <View style={styles.counters}>
         {counters.map((counter, index) => (
-          <Pressable
+          <Touchable
             key={counter.label}
             onPress={counter.onPress}
             accessibilityRole="button"
@@ -120,7 +120,7 @@ export function ProfileHeader({ user, cartCount, savedCount, onEdit, onCart, onS
             <Txt variant="caption" style={styles.cellLabel}>
               {counter.label}
             </Txt>
-          </Pressable>
+          </Touchable>
         ))}
       </View>
     </View>

@@ -1,7 +1,7 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Ticket } from '../../../api/records';
-import { Ionicons, Pill, Txt } from '../../../components';
+import { Ionicons, Pill, Touchable, Txt } from '../../../components';
 import { gutter, ms, radius, space, useStyles, useTheme } from '../../../theme';
 
 import { chatDay, statusLabel } from './chatText';
@@ -32,7 +32,7 @@ export function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress: () => 
   }));
   const date = chatDay(ticket.lastMessageAt);
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={ticket.query}
@@ -51,6 +51,6 @@ export function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress: () => 
       </View>
       {ticket.customerUnread > 0 && <Pill tone="danger" solid label={String(ticket.customerUnread)} />}
       <Ionicons name="chevron-forward" size={ms(17)} color={c.inkFaint} />
-    </Pressable>
+    </Touchable>
   );
 }
