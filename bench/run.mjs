@@ -1,7 +1,7 @@
 // npm run bench: the production browser build beside the framework floor (bench/floor), both
 // built by scripts/build-web.mjs and served by the development backend, measured in one run.
 // Every figure is a ratio against the floor of the same run: these machines are shared and noisy.
-//   node bench/run.mjs [--runs 5] [--skip-android] [--skip-lighthouse] [--reports DIR]
+//   node bench/run.mjs [--runs 5] [--lighthouse-runs 3] [--skip-android] [--skip-lighthouse] [--reports DIR]
 // --reports keeps each page's full Lighthouse report (JSON) in DIR, to see where the time goes.
 // Writes bench/results.json and bench/results.md.
 /* global fetch, URL, performance, PerformanceObserver, setTimeout, sessionStorage -- Node 20 and the pages measured */
@@ -272,7 +272,26 @@ function hermesBundle(projectRoot) {
 
 // ---- Issue 17, item 5: Lighthouse, mobile preset ----
 
+/**
+ * One Lighthouse run of a page swings by several points here, so each page runs `--lighthouse-runs`
+ * times (3), in rounds of floor, first page, Home, and keeps the run with the median score.
+ */
 async function lighthouseRuns(chromePath, targets) {
+  const rounds = [];
+  for (let i = 0; i < Number(option('--lighthouse-runs', 3)); i++)
+    rounds.push(await lighthouseRound(chromePath, targets));
+  return Object.fromEntries(
+    Object.keys(rounds[0]).map((name) => {
+      const runs = rounds.map((round) => round[name]).sort((a, b) => a.performance - b.performance);
+      return [
+        name,
+        { ...runs[Math.floor((runs.length - 1) / 2)], performanceRuns: rounds.map((r) => r[name].performance) },
+      ];
+    }),
+  );
+}
+
+async function lighthouseRound(chromePath, targets) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const puppeteer = await import('puppeteer-core');
@@ -386,8 +405,9 @@ function markdown(result) {
   ];
   if (result.lighthouse) {
     lines.push('Lighthouse audits below full marks:', '');
-    for (const [name, lh] of Object.entries(result.lighthouse))
-      lines.push(`- ${name}: ${lh.failing.join(', ') || 'none'}`);
+    for (const [name, lh] of Object.entries(result.lighthouse)) {
+      lines.push(`- ${name} (performance ${lh.performanceRuns.join(', ')}): ${lh.failing.join(', ') || 'none'}`);
+    }
     lines.push('');
   }
   return lines.join('\n');
