@@ -240,3 +240,24 @@ test.describe('dialogs and sheets', () => {
     await context.close();
   });
 });
+
+test('the tab bar: five tabs by role and name, the shown one selected, and the cart dock a named button', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext();
+  await startSignedIn(context, (await demoSession(request)).tokens);
+  const page = await context.newPage();
+  await page.goto('/');
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^Account/ }) });
+  await expect(bar).toBeVisible({ timeout: 30_000 });
+  const names = ['Home', 'Categories', 'Cart, 2 items', 'Orders', 'Account'];
+  await expect(bar.getByRole('tab')).toHaveCount(names.length);
+  for (const name of names) await expect(bar.getByRole('tab', { name, exact: true })).toBeVisible();
+  await expect(bar.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /^View cart, 2 items, ₹/ })).toBeVisible();
+  await bar.getByRole('tab', { name: 'Orders', exact: true }).click();
+  await expect(bar.getByRole('tab', { name: 'Orders', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(bar.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'false');
+  await context.close();
+});
