@@ -189,6 +189,22 @@ describe('SupportScreen new chat', () => {
     expect(disabled(submit())).toBe(false);
   });
 
+  it('lists a chat whose start was still on its way when "Cancel" was pressed', async () => {
+    let answer!: (result: StartChatResult) => void;
+    mockApi.startChat.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Your query'), 'Bread missing');
+    await act(async () => fireEvent.press(submit()));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    const started: Ticket = { ...address, _id: 'tkt_new', query: 'Bread missing', status: 'open' };
+    mockApi.fetchMyTickets.mockResolvedValue([started, milk, address]);
+    await act(async () => answer({ message: 'Thanks!', ticket: started }));
+    expect(screen.getByRole('button', { name: 'Bread missing' })).toBeTruthy();
+    // It stays on the list: the customer left the form.
+    await settle(HANDOVER_MS);
+    expect(screen.getByRole('header', { name: 'Chat with customer care' })).toBeTruthy();
+  });
+
   it('returns to the list without reloading it, and opens empty again', async () => {
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Your query'), 'Something');

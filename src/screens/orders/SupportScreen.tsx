@@ -70,7 +70,9 @@ export function SupportScreen(_props: ScreenProps<'Support'>) {
           onOpen={(ticketId) => setMode({ kind: 'chat', ticketId })}
         />
       )}
-      {mode.kind === 'form' && <NewChatForm onCancel={showList} onStarted={onStarted} />}
+      {mode.kind === 'form' && (
+        <NewChatForm onCancel={showList} onStarted={onStarted} onStartedAfterLeaving={() => void loadList()} />
+      )}
       {mode.kind === 'chat' && (
         <Conversation key={mode.ticketId} ticketId={mode.ticketId} onAllChats={() => showList(true)} />
       )}

@@ -17,10 +17,12 @@ type Props = {
   /** Back to the list; `started` when a chat was started meanwhile, so the list must reload. */
   onCancel: (started: boolean) => void;
   onStarted: (ticket: Ticket) => void;
+  /** A chat was started after the customer had already left the form: the list must show it. */
+  onStartedAfterLeaving: () => void;
 };
 
 /** The form that starts a conversation: what happened and how to reach the customer. */
-export function NewChatForm({ onCancel, onStarted }: Props) {
+export function NewChatForm({ onCancel, onStarted, onStartedAfterLeaving }: Props) {
   const { user } = useAuth();
   const [query, setQuery] = useState('');
   const [phone, setPhone] = useState(user?.phone ?? '');
@@ -32,13 +34,13 @@ export function NewChatForm({ onCancel, onStarted }: Props) {
   // Set at once, before any redraw: a second press in the same moment must not start a second chat.
   const busy = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
       if (handover.current) clearTimeout(handover.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const styles = useStyles(() => ({
     content: { padding: gutter, gap: space.md },
@@ -53,7 +55,10 @@ export function NewChatForm({ onCancel, onStarted }: Props) {
     setSending(true);
     try {
       const result = await startChat(query.trim(), phone.trim());
-      if (!live.current) return;
+      if (!live.current) {
+        onStartedAfterLeaving();
+        return;
+      }
       // Stays locked for good: the chat is started.
       setConfirmation(result.message);
       handover.current = setTimeout(() => onStarted(result.ticket), HANDOVER_MS);
