@@ -222,6 +222,15 @@ describe('SupportScreen conversation', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: ticket.query })));
   }
 
+  it.each([
+    ['the list', openChat],
+    ['a conversation', () => openTicket()],
+  ])('the header back button leaves the care chat from %s', async (_mode, open) => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    expect(screen.getByText('route:MainTabs')).toBeTruthy();
+  });
+
   it('shows the bubbles with their captions and the status', async () => {
     await openTicket();
     expect(screen.getByText('Open')).toBeTruthy();
