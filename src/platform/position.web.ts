@@ -1,4 +1,4 @@
-import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, type Position } from './positionTypes';
+import { POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS, positionDenied, type Position } from './positionTypes';
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
@@ -22,7 +22,8 @@ export const position: Position = {
     return new Promise((resolve, reject) => {
       geo.getCurrentPosition(
         (fix) => resolve({ lat: fix.coords.latitude, lng: fix.coords.longitude }),
-        (error) => reject(new Error(error.message)),
+        // A "no" to the browser's own prompt, which comes only now, is a refusal.
+        (error) => reject(error.code === error.PERMISSION_DENIED ? positionDenied() : new Error(error.message)),
         { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS },
       );
     });

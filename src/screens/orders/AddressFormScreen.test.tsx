@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { positionDenied } from '../../platform/positionTypes';
 import { fakeShop, type FakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
 import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
@@ -159,6 +160,16 @@ describe('a new address', () => {
     await press('Location pinned - tap to update');
     expect(screen.getByText('Allow location access so the rider can find your door.')).toBeTruthy();
     expect(mockPosition.currentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('calls a refusal at the moment of reading (the browser asks only then) a refusal, not a GPS fault', async () => {
+    await open();
+    await screen.findByText('New address');
+    mockPosition.currentPosition.mockRejectedValueOnce(positionDenied());
+    await press('Use my current location');
+    expect(screen.getByText('Allow location access so the rider can find your door.')).toBeTruthy();
+    expect(screen.queryByText('Could not get your location. Turn on GPS and try again.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Use my current location' })).toBeTruthy();
   });
 
   it('pastes a pin, refuses a bad one and copies it back at full precision', async () => {

@@ -19,6 +19,7 @@ import {
 } from '../../components';
 import { copyText, readText } from '../../platform/clipboard';
 import { position } from '../../platform/position';
+import { isPositionDenied } from '../../platform/positionTypes';
 import { useAuth } from '../../state/auth';
 import { useForm } from '../../state/form';
 import { useToast } from '../../state/toast';
@@ -168,8 +169,8 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
     try {
       const fix = await position.currentPosition();
       if (mounted.current) pin(fix);
-    } catch {
-      if (mounted.current) setMessage(NO_FIX);
+    } catch (failure) {
+      if (mounted.current) setMessage(isPositionDenied(failure) ? NO_PERMISSION : NO_FIX);
     } finally {
       if (mounted.current) setLocating(false);
     }
