@@ -28,10 +28,14 @@ jest.mock('../../platform/appReturn', () => ({
       mockReturns.add(listener);
       return () => mockReturns.delete(listener);
     },
-    rememberHandoff: () => {},
-    recallHandoff: () => null,
+    rememberHandoff: (at: number | null) => {
+      mockHandoff.at = at;
+    },
+    recallHandoff: () => mockHandoff.at,
   },
 }));
+// What the browser build keeps for a reload of the tab.
+const mockHandoff: { at: number | null } = { at: null };
 
 function address(id: string, over: Record<string, unknown> = {}) {
   return {
@@ -100,6 +104,7 @@ beforeEach(() => {
   shownToasts.length = 0;
   mockOpened.length = 0;
   mockReturns.clear();
+  mockHandoff.at = null;
 });
 
 const show = () =>
@@ -286,5 +291,30 @@ describe('online payment', () => {
     await act(async () => mockReturns.forEach((back) => back()));
     await waitFor(() => expect(view.currentRoute()).toBe('OrderSuccess'));
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ orderIds: ['n2', 'n1'], grandTotal: 50 });
+  });
+
+  it('forgets a payment left unfinished once checkout is left, so the next checkout starts clean', async () => {
+    placeReply = {
+      status: 200,
+      body: { data: { requiresPayment: true, razorpayOrderId: 'order_1', keyId: 'rzp_key', amount: 2000 } },
+    };
+    const view = await show();
+    await screen.findByText('Receiver a2');
+    fireEvent.press(card('Pay online'));
+    await place();
+    await waitFor(() => expect(mockOpened).toHaveLength(1));
+    expect(screen.getByText(/Finish the payment in your browser/)).toBeTruthy();
+
+    // Abandoned: back to the cart, and checkout again later.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    expect(view.currentRoute()).toBe('MainTabs');
+    expect(mockHandoff.at).toBeNull();
+    orders = [order('elsewhere', new Date().toISOString(), 40)];
+    await act(async () => view.navigation.navigate('Checkout'));
+    await screen.findByText('Receiver a2');
+    expect(screen.queryByText(/Finish the payment in your browser/)).toBeNull();
+    await act(async () => mockReturns.forEach((back) => back()));
+    expect(sentTo(server, 'GET /orders')).toHaveLength(0);
+    expect(view.currentRoute()).toBe('Checkout');
   });
 });

@@ -38,8 +38,14 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
 
   useEffect(() => {
     if (startedAt === null) return;
+    // Kept for a reload of the tab while this checkout is open (written again after a remount).
+    appReturn.rememberHandoff(startedAt);
     return appReturn.onReturn(() => void check(startedAt));
   }, [startedAt, check]);
+
+  // Leaving checkout ends the wait, as on the phone: a later checkout, or another account in this
+  // tab, must not take newer orders for this payment. A reload runs no clean-up, so it keeps it.
+  useEffect(() => () => appReturn.rememberHandoff(null), []);
 
   // Back from the pay page by a reload: that is a return too.
   const recalled = useRef(startedAt);
