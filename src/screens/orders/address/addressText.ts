@@ -8,7 +8,7 @@ export const LABEL_ICONS: Record<string, string> = {
 };
 
 export function labelIcon(label: string): string {
-  return LABEL_ICONS[label] ?? LABEL_ICONS.other;
+  return Object.hasOwn(LABEL_ICONS, label) ? LABEL_ICONS[label] : LABEL_ICONS.other;
 }
 
 export function labelText(label: string): string {

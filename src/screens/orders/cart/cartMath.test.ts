@@ -82,6 +82,9 @@ describe('cart values', () => {
     ['out_of_stock', 0, 'Out of stock'],
     ['insufficient_stock', 3, 'Not enough stock left · only 3 left'],
     ['price_changed', 5, 'Unavailable'],
+    // A code that happens to name a property every object has is still just an unknown code.
+    ['constructor', 5, 'Unavailable'],
+    ['toString', 5, 'Unavailable'],
   ])('labels issue %p (stock %p) as %p', (issue, stock, label) => {
     expect(issueLabel({ issue, stock })).toBe(label);
   });

@@ -33,7 +33,7 @@ const ISSUE_LABELS: Record<string, string> = {
 /** Why a line cannot be ordered, in words; null when nothing is wrong with it. */
 export function issueLabel(item: Pick<CartItem, 'issue' | 'stock'>): string | null {
   if (!item.issue) return null;
-  const label = ISSUE_LABELS[item.issue] ?? 'Unavailable';
+  const label = Object.hasOwn(ISSUE_LABELS, item.issue) ? ISSUE_LABELS[item.issue] : 'Unavailable';
   return item.issue === 'insufficient_stock' ? `${label} · only ${item.stock} left` : label;
 }
 
