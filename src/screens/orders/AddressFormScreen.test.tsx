@@ -220,9 +220,14 @@ describe('refused saves', () => {
     expect(screen.queryByText('Check the form')).toBeNull();
   });
 
-  it('still shows an error for a field without an error line', async () => {
-    await saveWith({ status: 400, body: { details: { landmark: ['Use at most 120 characters'] } } });
-    expect(await screen.findByText('Use at most 120 characters')).toBeTruthy();
+  it.each([
+    ['landmark', 'Use at most 120 characters'],
+    // A field the form does not have at all (a newer backend, a nested key) is not lost either.
+    ['location.lat', 'Latitude must be a number'],
+    ['addressType', 'Choose a kind of address'],
+  ])('still shows an error for %p, which has no error line', async (field, text) => {
+    await saveWith({ status: 400, body: { details: { [field]: [text] } } });
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows any other refusal above the form and keeps the values', async () => {

@@ -46,8 +46,9 @@ type FieldInput = NonNullable<TextFieldProps['inputRef']> extends Ref<infer T> ?
 const NO_PERMISSION = 'Allow location access so the rider can find your door.';
 const NO_FIX = 'Could not get your location. Turn on GPS and try again.';
 const BAD_PIN = 'That does not look like a location. Copy it as "lat,lng".';
-// Fields the form has no error line for: a refusal of one of them is shown above the save button.
-const LINELESS = ['label', 'line2', 'landmark', 'isDefault'] as const;
+// Fields with an error line of their own; a refusal of any other field (label, line2, landmark,
+// isDefault or one the form does not know) is shown above the save button.
+const WITH_LINE = new Set(['name', 'phone', 'line1', 'city', 'state', 'pincode', 'location']);
 
 /** A whole record, as the list passes it; a reload in the browser brings back only text. */
 function editedAddress(params: unknown): Address | undefined | null {
@@ -200,7 +201,9 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
 
   if (edited === null) return null;
   const general = form.message ?? (form.problems.length > 0 ? form.problems.join(' ') : null);
-  const lineless = LINELESS.map((key) => errors[key]).filter((text): text is string => !!text);
+  const lineless = Object.entries(errors)
+    .filter(([key, text]) => !WITH_LINE.has(key) && !!text)
+    .map(([, text]) => text);
 
   return (
     <Screen>
