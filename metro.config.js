@@ -70,6 +70,8 @@ function cutGlyphTable() {
   return glyphTableCut;
 }
 const production = process.env.NODE_ENV === 'production';
+// Metro only knows files that existed when it crawled the project: make the cut table first.
+if (production) cutGlyphTable();
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The record parsers never use zod's translated messages: leaving them out spares ~270 KB.
