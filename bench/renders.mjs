@@ -28,7 +28,7 @@ export function measureRenders() {
   let failed = false;
   try {
     try {
-      execFileSync('npx', ['jest', '--selectProjects', 'app', RENDER_TEST], {
+      execFileSync('npx', ['jest', '--runTestsByPath', RENDER_TEST], {
         cwd: root,
         stdio: ['ignore', 'ignore', 'pipe'],
         env: { ...process.env, KIVARO_RENDER_FIGURES: out, CI: '1' },
