@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { isolateLayer, modalLayerIsDialog } from '../../platform/modalLayer';
+
+import { holdToastLayer, ToastHost } from './ToastHost';
 
 export type DialogLayerProps = {
   visible: boolean;
@@ -19,11 +21,17 @@ export type DialogLayerProps = {
  */
 export function DialogLayer({ visible, title, onClose, animationType = 'fade', children }: DialogLayerProps) {
   const content = useRef<View>(null);
+  const [layer] = useState(() => ({}));
 
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    return isolateLayer(content.current);
-  }, [visible]);
+    const release = holdToastLayer(layer);
+    const undo = isolateLayer(content.current);
+    return () => {
+      undo();
+      release();
+    };
+  }, [visible, layer]);
 
   return (
     <Modal
@@ -37,6 +45,8 @@ export function DialogLayer({ visible, title, onClose, animationType = 'fade', c
     >
       <View ref={content} style={styles.fill}>
         {children}
+        {/* A toast raised while the dialog is open shows above it, not under it. */}
+        <ToastHost layer={layer} />
       </View>
     </Modal>
   );

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,10 +33,39 @@ const styles = StyleSheet.create({
   message: { flex: 1 },
 });
 
-/** Draws the toast of the nearest ToastProvider; mounted once, above the screens. */
-export function ToastHost() {
+// Open dialog layers, newest last. A dialog covers the screens (and in the browser makes them
+// inert), so the toast is drawn inside the newest open one instead of under it.
+let layers: readonly object[] = [];
+const layerListeners = new Set<() => void>();
+
+function setLayers(next: readonly object[]): void {
+  layers = next;
+  for (const listener of layerListeners) listener();
+}
+
+function subscribeLayers(listener: () => void): () => void {
+  layerListeners.add(listener);
+  return () => {
+    layerListeners.delete(listener);
+  };
+}
+
+const topLayer = (): object | null => layers[layers.length - 1] ?? null;
+
+/** While held, `layer`'s own ToastHost draws the toast; returns the release. */
+export function holdToastLayer(layer: object): () => void {
+  setLayers([...layers, layer]);
+  return () => setLayers(layers.filter((held) => held !== layer));
+}
+
+/**
+ * Draws the toast of the nearest ToastProvider: mounted once above the screens, and once in
+ * each dialog layer (`layer`), of which only the newest open one draws.
+ */
+export function ToastHost({ layer = null }: { layer?: object | null }) {
   const shown = useShownToast();
-  if (!shown?.toast) return null;
+  const top = useSyncExternalStore(subscribeLayers, topLayer, topLayer);
+  if (!shown?.toast || top !== layer) return null;
   return <ToastView toast={shown.toast} progress={shown.progress} onAction={shown.onAction} />;
 }
 
