@@ -253,6 +253,35 @@ test.describe('product page', () => {
     await expect(page.getByRole('button', { name: 'Write your review' })).toBeVisible();
     await keepEndState(page, 'product-reviewed');
   });
+
+  test('a refused review says why above the open sheet, which keeps its text', async ({ page, request }) => {
+    await signIn(page, request);
+    await open(page, '/products/lemon');
+    await expect(productHeading(page, 'Lemon')).toBeVisible();
+    await page.getByRole('button', { name: /^(Write your review|Be the first to review)$/ }).click();
+    const field = page.getByLabel('Tell others what you think (optional)');
+    await field.fill('Juicy.');
+    await page.getByRole('button', { name: 'Submit review' }).click();
+
+    // The toast is announced (not under the sheet's hidden page) and drawn on top of the sheet.
+    const toast = page
+      .getByRole('alert')
+      .filter({ hasText: 'You can review a product once it has been delivered to you.' });
+    await expect(toast).toBeVisible();
+    const box = await toast.boundingBox();
+    expect(box).not.toBeNull();
+    const onTop = await toast.evaluate(
+      (el, point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return hit !== null && el.contains(hit);
+      },
+      { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+    );
+    expect(onTop).toBe(true);
+    await expect(page.getByRole('button', { name: 'Submit review' })).toBeVisible();
+    await expect(field).toHaveValue('Juicy.');
+    await keepEndState(page, 'product-review-refused');
+  });
 });
 
 test.describe('wish list and product links', () => {
