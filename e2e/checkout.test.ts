@@ -110,6 +110,9 @@ test.describe('cart, addresses and checkout', () => {
     await expect(page.getByText('3 items from 2 shops')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open Tolmari Fresh Mart' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open Kesar Dairy & Sweets' })).toBeVisible();
+    // Two spaces either side of the dot, as painted.
+    const caption = page.getByText(/^1 item\s+·\s+₹\d+ delivery$/);
+    expect((await caption.innerText()).replace(/\u00a0/g, ' ')).toMatch(/^1 item {2}· {2}₹\d+ delivery$/);
     await expect(page.getByText('Item total (3 items)')).toBeVisible();
     // The bill is the server's: read it back and compare with the screen.
     const cart = (
@@ -186,6 +189,18 @@ test.describe('cart, addresses and checkout', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Saved addresses' })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('4 of 10 saved')).toBeVisible();
+  });
+
+  test('a "no" to the browser\'s location prompt asks for access and pins nothing', async ({ page, request }) => {
+    // No permission granted: the browser refuses when the position is read.
+    await signedIn(page, request);
+    await page.goto('/addresses');
+    await page.getByRole('button', { name: 'Add a new address' }).click();
+    await expect(page.getByRole('heading', { name: 'New address' })).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Use my current location' }).click();
+    await expect(page.getByText('Allow location access so the rider can find your door.')).toBeVisible();
+    await expect(page.getByText('Could not get your location. Turn on GPS and try again.')).toBeHidden();
+    await expect(page.getByText(/^Pinned at /)).toBeHidden();
   });
 
   test('the eleventh address is refused', async ({ page, context, request }) => {
