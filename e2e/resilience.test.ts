@@ -242,8 +242,9 @@ test.describe('the password generator and a broken random source', () => {
   });
 });
 
-// One seed for every run, so a failing walk can be replayed (GET /dev/chaos lists what was done).
-const CHAOS_SEED = 20261224;
+// One seed for every run, so a failing walk can be replayed (GET /dev/chaos lists what was done);
+// KIVARO_CHAOS_SEED tries another.
+const CHAOS_SEED = Number(process.env.KIVARO_CHAOS_SEED || 20261224);
 const OFFLINE = 'Cannot reach the server. Check your internet connection and the API URL.';
 
 /** Fails when the page crashed, is blank, or shows a failure without its retry. */
@@ -252,6 +253,8 @@ async function expectStandingScreen(page: Page, errors: string[]) {
   await expect(page.getByRole('alert').filter({ hasText: CRASH_SENTENCE })).toHaveCount(0);
   const text = (await page.locator('body').innerText()).trim();
   expect(text.length, 'visible text on the screen').toBeGreaterThan(10);
+  // A bad answer that got past the parsing shows up as program words on the screen.
+  expect(text.match(/\b(undefined|NaN|null)\b|\[object Object\]/g) ?? [], 'program words on the screen').toEqual([]);
 }
 
 test.describe('chaos walk: a backend that corrupts, delays and fails answers', () => {
