@@ -387,25 +387,47 @@ test.describe('offline walk: the backend cannot be reached', () => {
     await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible({ timeout: 20_000 });
   });
 
-  test('a profile edit saved while offline keeps the new name and saves once the backend is back', async ({
-    browser,
-    request,
-  }) => {
-    const context = await browser.newContext();
-    await startSignedIn(context, (await demoSession(request)).tokens);
-    const page = await context.newPage();
-    await page.goto('/account/profile');
-    const name = page.getByLabel('Full name', { exact: true });
-    await expect(name).toBeVisible({ timeout: 30_000 });
-    await settle(page);
-    await cut(page);
-    await name.fill('Aarav S. Sharma');
-    await page.getByRole('button', { name: 'Save changes' }).click();
-    await expect(page.getByText(OFFLINE).first()).toBeVisible();
-    await expect(name).toHaveValue('Aarav S. Sharma');
-    await mend(page);
-    await page.getByRole('button', { name: 'Save changes' }).click();
-    await expect(page.getByText('Profile updated')).toBeVisible();
-    await context.close();
-  });
+  const forms: { name: string; path: string; fields: [string, string][]; submit: string; done: string }[] = [
+    {
+      name: 'a profile edit',
+      path: '/account/profile',
+      fields: [['Full name', 'Aarav S. Sharma']],
+      submit: 'Save changes',
+      done: 'Profile updated',
+    },
+    {
+      name: 'a password change',
+      path: '/account/password',
+      fields: [
+        ['Current password', DEMO_PASSWORD],
+        ['New password', 'Monsoon@2031'],
+        ['Confirm new password', 'Monsoon@2031'],
+      ],
+      submit: 'Update password',
+      done: 'Password changed',
+    },
+  ];
+  for (const form of forms) {
+    test(`${form.name} sent while offline keeps what was typed and goes through once the backend is back`, async ({
+      browser,
+      request,
+    }) => {
+      const context = await browser.newContext();
+      await startSignedIn(context, (await demoSession(request)).tokens);
+      const page = await context.newPage();
+      await page.goto(form.path);
+      await expect(page.getByLabel(form.fields[0]![0], { exact: true })).toBeVisible({ timeout: 30_000 });
+      await settle(page);
+      await cut(page);
+      for (const [label, value] of form.fields) await page.getByLabel(label, { exact: true }).fill(value);
+      await page.getByRole('button', { name: form.submit }).click();
+      await expect(page.getByText(OFFLINE).first()).toBeVisible();
+      for (const [label, value] of form.fields)
+        await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
+      await mend(page);
+      await page.getByRole('button', { name: form.submit }).click();
+      await expect(page.getByText(form.done)).toBeVisible();
+      await context.close();
+    });
+  }
 });
