@@ -48,9 +48,10 @@ export type Form<V extends FormValues> = {
   /** Checks and sends, once at a time whatever starts it; true when it went through. */
   submit: () => Promise<boolean>;
   /**
-   * Runs another step of the same form (the request after the SMS code) under the same one-at-a-time
-   * rule, with its failure sorted. A step started from the code step whose dialog was closed
-   * meanwhile changes nothing when it ends. True when it went through.
+   * Runs another step of the same form under the same one-at-a-time rule. Outside the code step its
+   * failure is sorted; a step started from the open code step (the request after the SMS code)
+   * closes the dialog either way and shows its failure as one sentence. A step whose dialog was
+   * closed meanwhile changes nothing when it ends. True when it went through.
    */
   run: (step: () => Promise<void> | void) => Promise<boolean>;
   fail: (error: unknown) => void;
@@ -134,7 +135,14 @@ export function useForm<V extends FormValues>({ initial, check, send }: FormOpti
         if (fromCode) closeCode();
         return true;
       } catch (error) {
-        if (!stale()) fail(error);
+        if (stale()) return false;
+        if (fromCode) {
+          // After the code nothing is left to ask for: the dialog closes and the refusal is one
+          // sentence above the form, a second request for a code included (the next submission
+          // starts a new check).
+          closeCode();
+          setMessage(getErrorMessage(error));
+        } else fail(error);
         return false;
       } finally {
         busy.current = false;

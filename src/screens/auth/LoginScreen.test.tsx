@@ -142,18 +142,24 @@ describe('LoginScreen SMS check', () => {
     expect(screen.queryByText('Verify your phone')).toBeNull();
   });
 
-  it('a failure after the SMS check closes the dialog and shows the banner', async () => {
-    logins = [
-      { status: 428, body: otpRequiredBody('9876543210') },
-      { status: 401, body: { message: 'The phone check failed.' } },
-    ];
+  it.each([
+    ['a refusal', { status: 401, body: { message: 'The phone check failed.' } }, 'The phone check failed.'],
+    ['another request for a code', { status: 428, body: otpRequiredBody('9876543210') }, otpRequiredBody().message],
+    [
+      'field errors',
+      { status: 400, body: { message: 'Check the form.', details: { password: ['Too short for us'] } } },
+      'Check the form.',
+    ],
+  ])('%s after the SMS check closes the dialog and shows its sentence in the banner', async (_case, reply, text) => {
+    logins = [{ status: 428, body: otpRequiredBody('9876543210') }, reply];
     await openForm();
     await signInWith('9876543210', 'secret');
     await settle();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456'));
     await settle();
     expect(screen.queryByText('Verify your phone')).toBeNull();
-    expect(screen.getByText('The phone check failed.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Too short for us')).toBeNull();
   });
 });
 

@@ -127,14 +127,22 @@ describe('SignupScreen SMS check', () => {
     expect(screen.queryByText('Verify your phone')).toBeNull();
   });
 
-  it('a failure after the check closes the dialog and shows the banner, keeping the form', async () => {
-    registrations.push({ status: 401, body: { message: 'The phone check failed.' } });
+  it.each([
+    ['a refusal', { status: 401, body: { message: 'The phone check failed.' } }],
+    ['another request for a code', { status: 428, body: { ...otpRequiredBody(), message: 'The phone check failed.' } }],
+    [
+      'field errors',
+      { status: 409, body: { message: 'The phone check failed.', details: { phone: ['Already registered'] } } },
+    ],
+  ])('%s after the check closes the dialog and shows the banner, keeping the form', async (_case, reply) => {
+    registrations.push(reply);
     fill('Meera Joshi', '9876543210', 'secret1');
     await create();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456'));
     await settle();
     expect(screen.queryByText('Verify your phone')).toBeNull();
     expect(screen.getByText('The phone check failed.')).toBeTruthy();
+    expect(screen.queryByText('Already registered')).toBeNull();
     expect(screen.getByLabelText('Full name').props.value).toBe('Meera Joshi');
   });
 });
