@@ -61,6 +61,18 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByText('route:Login')).toBeTruthy();
   });
 
+  it('once the password is changed, the return key sends no second code, like the disabled button', async () => {
+    fill('9876543210', 'secret1', 'secret1');
+    await sendOtp();
+    await typeCode();
+    expect(screen.getByText('Password changed. You can sign in now.')).toBeTruthy();
+
+    await act(async () => fireEvent(screen.getByLabelText('Confirm new password'), 'submitEditing'));
+    expect(screen.queryByText('Verify your phone')).toBeNull();
+    expect(mockPhoneAuth.service.signInWithPhoneNumber).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused reset closes the dialog, shows the sentence and keeps the form', async () => {
     reset.mockRejectedValue(httpError(401, { message: 'The phone check failed.' }));
     fill('9876543210', 'secret1', 'secret1');

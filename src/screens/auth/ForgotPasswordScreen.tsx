@@ -38,6 +38,10 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
     send: (v) => form.openCode(normalizePhone(v.phone.trim())),
   });
   const { phone, newPassword, confirmation } = form.values;
+  // The return key follows the button: nothing more to send once the password is changed.
+  const sendCode = () => {
+    if (!done) void form.submit();
+  };
 
   useEffect(
     () => () => {
@@ -97,10 +101,10 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
             value={confirmation}
             onChangeText={form.edit('confirmation')}
             returnKeyType="go"
-            onSubmitEditing={() => void form.submit()}
+            onSubmitEditing={sendCode}
           />
         </View>
-        <Button label="Send OTP" size="lg" disabled={done} onPress={() => void form.submit()} />
+        <Button label="Send OTP" size="lg" disabled={done} onPress={sendCode} />
         <Touchable accessibilityRole="link" onPress={() => navigation.goBack()} hitSlop={hitSlop} style={styles.back}>
           <Txt variant="label" tone="brand">
             Back to sign in
