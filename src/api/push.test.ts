@@ -159,6 +159,20 @@ describe('unregistering', () => {
     stop();
   });
 
+  test('a token renewed after it ran, while the follows still run, is not posted again', async () => {
+    mockKit = fakeKit();
+    const stop = await registerPush('customer', jest.fn());
+    await unregisterPush();
+    // Sign-out stops the follows only once the user is cleared, after the logout call.
+    mockKit!.renew('token-2');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(deviceCalls().map((c) => `${c.method} ${(c.body as { token: string }).token}`)).toEqual([
+      'POST token-1',
+      'DELETE token-1',
+    ]);
+    stop();
+  });
+
   test('sends no DELETE when no token was ever registered', async () => {
     mockKit = fakeKit();
     await unregisterPush();

@@ -31,8 +31,10 @@ export async function registerPush(appKind: string, onForeground: ForegroundCall
     if (started !== round) return noop;
     stops.push(
       messaging.onTokenRefresh((next) => {
+        // Unregistered meanwhile (sign-out stops the follows only later): the phone stays off.
+        if (started !== round) return;
         lastToken = next;
-        registerDevice(next, appKind).catch(() => undefined);
+        posting = registerDevice(next, appKind).catch(() => undefined);
       }),
     );
     stops.push(messaging.onMessage((m) => onForeground(m.title || 'Kivaro', m.body || '')));
