@@ -119,6 +119,13 @@ test.describe('accessibility scan of every screen, light and dark', () => {
         findings.push(...(await seriousFindings(page)).map((f) => `${colorScheme}: ${f}`));
       }
       findings.push(...(await smallTargets(page)).map((t) => `touch target under 44 x 44: ${t}`));
+      // The screens under a pushed one are hidden from assistive technology.
+      if (stop.path && stop.path !== '/') {
+        const beneath = stop.signedIn
+          ? page.getByRole('tab', { name: /^Account/ })
+          : page.getByRole('button', { name: 'I already have an account' });
+        if ((await beneath.count()) > 0) findings.push('the screen beneath is still exposed to assistive technology');
+      }
       expect(findings).toEqual([]);
       await context.close();
     });
