@@ -220,6 +220,22 @@ test.describe('product page', () => {
     await keepEndState(page, 'shop-page');
   });
 
+  test('the zoom viewer is a named dialog that hides the page below, and a tap closes it', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await open(page, '/products/banana-robusta');
+    await expect(productHeading(page, 'Banana Robusta')).toBeVisible();
+    await page.getByRole('button', { name: 'Banana Robusta, tap to zoom' }).click();
+    const viewer = page.getByRole('dialog', { name: 'Banana Robusta' });
+    await expect(viewer).toBeVisible();
+    await expect(productHeading(page, 'Banana Robusta')).toHaveCount(0);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toBeHidden();
+    await expect(productHeading(page, 'Banana Robusta')).toBeVisible();
+  });
+
   test('a size chip opens its own page; the one shown does nothing', async ({ page, request }) => {
     await signIn(page, request);
     await open(page, '/products/onion-1-kg');

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
-  BackHandler,
   FlatList,
-  Modal,
   Pressable,
   View,
   useWindowDimensions,
@@ -10,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Ionicons, Pill, SmartImage } from '../../../components';
+import { DialogLayer, Ionicons, Pill, SmartImage } from '../../../components';
 import { fillParent, ms, radius, space, useStyles, useTheme } from '../../../theme';
 
 // The zoom viewer's backdrop is nearly black in both modes, and its icons white on it.
@@ -113,36 +111,35 @@ export function Gallery({ name, images, icon, discountPercent }: Props) {
           <Ionicons name="search" size={ms(15)} color={c.inkMuted} />
         </View>
       ) : null}
-      <ZoomViewer visible={zoomed} uri={shown} icon={icon} onClose={closeZoom} />
+      <ZoomViewer visible={zoomed} name={name} uri={shown} icon={icon} onClose={closeZoom} />
     </View>
   );
 }
 
-type ZoomProps = { visible: boolean; uri: string | undefined; icon: string | undefined; onClose: () => void };
+type ZoomProps = {
+  visible: boolean;
+  name: string;
+  uri: string | undefined;
+  icon: string | undefined;
+  onClose: () => void;
+};
 
 /** The photo fitted whole over a nearly black backdrop; a tap anywhere or the back button closes it. */
-function ZoomViewer({ visible, uri, icon, onClose }: ZoomProps) {
+function ZoomViewer({ visible, name, uri, icon, onClose }: ZoomProps) {
   const { width, height } = useWindowDimensions();
   const styles = useStyles(() => ({
     zoom: { ...fillParent, backgroundColor: ZOOM_BACKDROP, justifyContent: 'center', alignItems: 'center' },
     close: { position: 'absolute', top: space.xxxl, right: space.xl },
   }));
-  useEffect(() => {
-    if (!visible) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, onClose]);
+  // The modal layer closes on the phone's back button and, in the browser, hides the page below.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <DialogLayer visible={visible} title={name} onClose={onClose} animationType="fade">
       <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.zoom}>
         <SmartImage uri={uri} icon={icon} full contain radius={0} size={Math.min(width, height)} />
         <View style={styles.close} pointerEvents="none">
           <Ionicons name="close" size={ms(28)} color={ZOOM_INK} />
         </View>
       </Pressable>
-    </Modal>
+    </DialogLayer>
   );
 }
