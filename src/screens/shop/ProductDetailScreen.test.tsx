@@ -2,6 +2,7 @@
  * @jest-environment ./src/testing/networkEnv.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 
 import { fakeShop, productRecord, type FakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
@@ -48,13 +49,14 @@ beforeEach(() => {
   shownToasts.length = 0;
 });
 
-const show = () =>
+const show = (preference: 'light' | 'dark' = 'light') =>
   renderScreen(ProductDetailScreen, {
     route: 'ProductDetail',
     params: { id: 'p1', name: 'Lemon' },
     below: ['MainTabs'],
     server,
     session: { access: 'a1', refresh: 'r1' },
+    preference,
   });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
@@ -145,6 +147,40 @@ describe('the page', () => {
     expect(await screen.findByText('three')).toBeTruthy();
     expect(screen.queryByText('four')).toBeNull();
     expect(button('Write your review')).toBeTruthy();
+  });
+});
+
+describe('the status bar', () => {
+  // The app asks for light icons at its root; the page's own request comes after it.
+  const iconStyles = () => screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.style as string);
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByText('Inclusive of all taxes'), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it.each([
+    ['light', ['http://127.0.0.1/uploads/products/lemon.png'], 'dark', 'dark'],
+    ['light', [], 'dark', 'dark'],
+    ['dark', ['http://127.0.0.1/uploads/products/lemon.png'], 'dark', 'light'],
+    ['dark', [], 'light', 'light'],
+  ] as const)(
+    'in %s mode with photos %j: %s icons at the top, %s below the gallery',
+    async (mode, images, atTop, below) => {
+      record.images = [...images];
+      await show(mode);
+      await screen.findByText('Inclusive of all taxes');
+      expect(iconStyles()).toEqual(['light', atTop]);
+      scrollTo(2000);
+      expect(iconStyles()).toEqual(['light', below]);
+      scrollTo(0);
+      expect(iconStyles()).toEqual(['light', atTop]);
+    },
+  );
+
+  it('leaves the icons to the screen opened on top', async () => {
+    Object.assign(record, { description: 'Sour and fresh.', category: { name: 'Fresh Fruits', slug: 'fresh-fruits' } });
+    const view = await show();
+    fireEvent.press(await screen.findByRole('link', { name: 'More in Fresh Fruits' }));
+    await waitFor(() => expect(view.currentRoute()).toBe('ProductList'));
+    expect(iconStyles()).toEqual(['light']);
   });
 });
 

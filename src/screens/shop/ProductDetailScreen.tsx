@@ -1,6 +1,15 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchReviews, submitReview } from '../../api/catalog';
@@ -32,7 +41,7 @@ import { useWishlist } from '../../state/wishlist';
 import { currency, gutter, ms, radius, space, useStyles, useTheme } from '../../theme';
 
 import { BuyBar } from './product/BuyBar';
-import { Gallery } from './product/Gallery';
+import { Gallery, galleryHeight } from './product/Gallery';
 import {
   moreInCategory,
   promiseTiles,
@@ -57,6 +66,7 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
   const view = queryView(product);
   const { top } = useSafeAreaInsets();
   const { mode } = useTheme();
+  const focused = useIsFocused();
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs'));
   const styles = useStyles(() => ({
@@ -71,8 +81,8 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
 
   return (
     <View style={styles.root}>
-      {/* Dark icons over the light gallery; in dark mode the page is dark too. */}
-      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+      {/* Only while shown: a screen opened on top that sets none keeps the app's light icons. */}
+      {focused && view.data === undefined ? <StatusBar style={mode === 'dark' ? 'light' : 'dark'} /> : null}
       <LoadState
         {...view}
         errorTitle="Could not load this product"
@@ -92,8 +102,19 @@ type PageProps = {
 };
 
 function ProductPage({ product, onBack, navigation }: PageProps) {
-  const { c } = useTheme();
+  const { c, mode } = useTheme();
   const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const focused = useIsFocused();
+  // Dark icons over the photos and the light page; the dark page below the photos needs light ones.
+  const [pastPhotos, setPastPhotos] = useState(false);
+  const photoEnd = galleryHeight(width) - top / 2;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = event.nativeEvent.contentOffset.y > photoEnd;
+    if (past !== pastPhotos) setPastPhotos(past);
+  };
+  const hasPhotos = (product.images?.length ?? 0) > 0;
+  const barStyle = mode === 'light' || (hasPhotos && !pastPhotos) ? 'dark' : 'light';
   const cart = useCart();
   const wishlist = useWishlist();
   const toast = useToast();
@@ -235,7 +256,8 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {focused ? <StatusBar style={barStyle} /> : null}
+      <ScrollView contentContainerStyle={styles.scroll} onScroll={onScroll} scrollEventThrottle={32}>
         <Gallery
           name={product.name}
           images={product.images}

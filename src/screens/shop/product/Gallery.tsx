@@ -22,11 +22,16 @@ type Props = {
   discountPercent: number | undefined;
 };
 
+/** The gallery's height on a window `width` wide. */
+export function galleryHeight(width: number): number {
+  return Math.round(0.92 * width);
+}
+
 /** The product's photos as a paged strip with dots, a discount badge and a zoom viewer. */
 export function Gallery({ name, images, icon, discountPercent }: Props) {
   const { width } = useWindowDimensions();
   const { c } = useTheme();
-  const height = Math.round(0.92 * width);
+  const height = galleryHeight(width);
   // Without photos there is one slide with the product's art.
   const slides: (string | undefined)[] = images && images.length > 0 ? [...images] : [undefined];
   const [index, setIndex] = useState(0);
