@@ -72,30 +72,41 @@ describe('PUT /products/{id}/reviews', () => {
     expect((await put('p999', { rating: 5 })).status).toBe(404);
   });
 
-  it("counts a delivered customer's review in the product's rating, once per customer", async () => {
+  it("counts a delivered customer's review in the product's rating, and refuses a second one", async () => {
     const product = unreviewed();
     t.delivered.add(`${DEMO_USER._id}:${product?._id}`);
 
     expect((await put(product?._id, { rating: 4, comment: '  Crisp and fresh  ' })).status).toBe(200);
-    let shown = (await t.get<Product>(`/products/${product?._id}`)).body.data;
-    expect(shown).toMatchObject({ rating: 4, ratingCount: 1 });
-    let page = (await t.get<ReviewPage>(`/products/${product?._id}/reviews`)).body.data;
-    expect(page.reviews).toEqual([
-      {
-        _id: expect.any(String),
-        user: { name: DEMO_USER.name },
-        rating: 4,
-        comment: 'Crisp and fresh',
-        createdAt: expect.any(String),
-      },
-    ]);
+    const first = {
+      _id: expect.any(String),
+      user: { name: DEMO_USER.name },
+      rating: 4,
+      comment: 'Crisp and fresh',
+      createdAt: expect.any(String),
+    };
+    const shown = async () => (await t.get<Product>(`/products/${product?._id}`)).body.data;
+    const listed = async () => (await t.get<ReviewPage>(`/products/${product?._id}/reviews`)).body.data.reviews;
+    expect(await shown()).toMatchObject({ rating: 4, ratingCount: 1 });
+    expect(await listed()).toEqual([first]);
 
-    // Writing again replaces the first review; an empty comment leaves none.
-    expect((await put(product?._id, { rating: 2, comment: '   ' })).status).toBe(200);
-    shown = (await t.get<Product>(`/products/${product?._id}`)).body.data;
-    expect(shown).toMatchObject({ rating: 2, ratingCount: 1 });
-    page = (await t.get<ReviewPage>(`/products/${product?._id}/reviews`)).body.data;
-    expect(page.reviews[0]).not.toHaveProperty('comment');
+    // One review per customer and product: the second is refused and the first stays as it was.
+    const again = await put(product?._id, { rating: 2, comment: 'Changed my mind' });
+    expect(again.status).toBe(409);
+    expect(again.body.message).toBe('You can review a product once it has been delivered to you.');
+    expect(await shown()).toMatchObject({ rating: 4, ratingCount: 1 });
+    expect(await listed()).toEqual([first]);
+  });
+
+  it('keeps no comment for one of blanks, and lets another delivered customer review too', async () => {
+    const product = unreviewed();
+    t.delivered.add(`${DEMO_USER._id}:${product?._id}`);
+    t.delivered.add(`${OTHER_USER._id}:${product?._id}`);
+    expect((await put(product?._id, { rating: 5, comment: '   ' })).status).toBe(200);
+    expect((await put(product?._id, { rating: 3 }, OTHER_USER._id)).status).toBe(200);
+    const page = (await t.get<ReviewPage>(`/products/${product?._id}/reviews`)).body.data;
+    expect(page.reviews).toHaveLength(2);
+    expect(page.reviews.some((r) => 'comment' in r)).toBe(false);
+    expect((await t.get<Product>(`/products/${product?._id}`)).body.data).toMatchObject({ rating: 4, ratingCount: 2 });
   });
 
   it('averages with the reviews already there', async () => {

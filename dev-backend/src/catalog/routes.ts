@@ -144,6 +144,9 @@ function normalizePhone(text: string): string {
 
 const SUGGESTION_COUNT = 8;
 
+/** The product page's own note on reviews, also the reason a review is refused. */
+const REVIEW_RULE = 'You can review a product once it has been delivered to you.';
+
 export function registerRoutes(app: FastifyInstance, deps: CatalogDeps, storeOf: StoreLookup): void {
   const store = () => storeOf(deps);
   // Dated by the server's clock, so reviews sort among the orders and chats that tests move in time.
@@ -245,26 +248,20 @@ export function registerRoutes(app: FastifyInstance, deps: CatalogDeps, storeOf:
     if (!product) return deps.fail(reply, 404, 'Product not found.');
     const body = parse(reviewBody, req.body ?? {}, deps, reply);
     if (!body) return reply;
-    if (!deps.hasDeliveredProduct(user._id, product._id)) {
-      return deps.fail(reply, 403, 'You can review a product once it has been delivered to you.');
-    }
-    const comment = body.comment?.trim() || undefined;
-    const now = stamp();
-    // One review per customer and product: writing again replaces the earlier one.
-    const existing = s.reviews.find((r) => r.productId === product._id && r.userId === user._id);
-    if (existing) {
-      Object.assign(existing, { rating: body.rating, comment, createdAt: now, user: { name: user.name } });
-    } else {
-      s.reviews.push({
-        _id: `r${String(s.reviews.length + 1).padStart(4, '0')}`,
-        productId: product._id,
-        userId: user._id,
-        user: { name: user.name },
-        rating: body.rating,
-        comment,
-        createdAt: now,
-      });
-    }
+    // Who may review, and how often: a delivered customer, once per product.
+    const delivered = deps.hasDeliveredProduct(user._id, product._id);
+    const reviewed = s.reviews.some((r) => r.productId === product._id && r.userId === user._id);
+    if (!delivered) return deps.fail(reply, 403, REVIEW_RULE);
+    if (reviewed) return deps.fail(reply, 409, REVIEW_RULE);
+    s.reviews.push({
+      _id: `r${String(s.reviews.length + 1).padStart(4, '0')}`,
+      productId: product._id,
+      userId: user._id,
+      user: { name: user.name },
+      rating: body.rating,
+      comment: body.comment?.trim() || undefined,
+      createdAt: stamp(),
+    });
     return deps.ok(reply, { message: 'Thanks for the review' });
   });
 
