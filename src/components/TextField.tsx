@@ -56,7 +56,9 @@ const styles = themed(({ c }) => ({
     flex: 1,
     color: c.ink,
     paddingVertical: ms(12),
-    // The box's border already marks focus; the browser's own outline would draw a second one.
+    // The box's border already marks focus; the browser's own ring would draw a second one. Its
+    // ring is style "auto", drawn whatever the width, so the style has to change too.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   toggle: { minWidth: TOGGLE, minHeight: TOGGLE, alignItems: 'center', justifyContent: 'center' },

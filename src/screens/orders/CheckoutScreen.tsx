@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { fetchAddresses } from '../../api/account';
 import { usePublicSettingsQuery } from '../../api/catalogApi';
@@ -22,6 +22,7 @@ import {
   Screen,
   SmartImage,
   TextField,
+  Touchable,
   Txt,
 } from '../../components';
 import { openUrl } from '../../platform/urlOpener';
@@ -29,7 +30,7 @@ import { useCart } from '../../state/cart';
 import { useTabs } from '../../state/tabs';
 import { useToast } from '../../state/toast';
 import { tokenStore } from '../../state/tokenStore';
-import { currency, gutter, ms, space, useStyles, useTheme } from '../../theme';
+import { currency, gutter, HIT_SIZE, ms, space, useStyles, useTheme } from '../../theme';
 
 import { BillRow } from './cart/BillRow';
 import { AddressChoice } from './checkout/AddressChoice';
@@ -59,10 +60,9 @@ function useCheckoutStyles() {
     payable: { flex: 1 },
     place: { flex: 2 },
     hint: { color: c.danger },
-    link: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, minHeight: ms(32) },
+    link: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, minHeight: HIT_SIZE, paddingLeft: space.sm },
     pressed: { opacity: 0.6 },
-    // The box's border marks focus; a text area's own ring in the browser ignores a zero width unless solid.
-    note: { minHeight: ms(72), textAlignVertical: 'top', outlineStyle: 'solid', outlineWidth: 0 },
+    note: { minHeight: ms(72), textAlignVertical: 'top' },
   }));
 }
 
@@ -221,18 +221,17 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
             <Txt variant="h3" accessibilityRole="header">
               Delivery address
             </Txt>
-            <Pressable
+            <Touchable
               onPress={openForm}
               accessibilityRole="button"
               accessibilityLabel="Add a new address"
-              hitSlop={space.md}
               style={({ pressed }) => [styles.link, pressed && styles.pressed]}
             >
               <Ionicons name="add" size={ms(16)} color={c.brandText} />
               <Txt variant="label" tone="brand">
                 Add new address
               </Txt>
-            </Pressable>
+            </Touchable>
           </View>
           <AddressChoice addresses={addresses} selectedId={selectedId} onSelect={setSelectedId} onAdd={openForm} />
         </View>
