@@ -64,15 +64,17 @@ describe('labels are readable on their fills', () => {
   });
 
   // The two on-brand variants sit on the green header; the others on the page.
-  function buttonContrast(variant: ButtonVariant, mode: 'light' | 'dark') {
+  function buttonColours(variant: ButtonVariant, mode: 'light' | 'dark') {
     const p = mode === 'light' ? light : dark;
     const page = variant === 'onBrand' || variant === 'ghostOnBrand' ? p.headerFrom : p.surface;
     renderThemed(<Button label="Place order" variant={variant} onPress={() => undefined} />, mode);
     const button = screen.getByRole('button', { name: 'Place order' });
     const label = within(button).getByText('Place order');
     const fill = String(styleOf(button).backgroundColor ?? 'transparent');
-    return contrast(String(styleOf(label).color), fill, page);
+    const text = String(styleOf(label).color);
+    return { text, fill, ratio: contrast(text, fill, page) };
   }
+  const buttonContrast = (variant: ButtonVariant, mode: 'light' | 'dark') => buttonColours(variant, mode).ratio;
 
   const variants = (['secondary', 'tonal', 'ghost', 'danger', 'ghostOnBrand'] as ButtonVariant[]).flatMap((variant) =>
     MODES.map((mode) => ({ variant, mode })),
@@ -81,23 +83,36 @@ describe('labels are readable on their fills', () => {
     expect(buttonContrast(variant, mode)).toBeGreaterThanOrEqual(BODY_TEXT);
   });
 
-  // Known shortfall: the palette's brand green and white read at 4.45:1 (light) and 4.15:1 (dark),
-  // under 4.5:1. These cases start failing, as they should, once the two colours are changed.
-  const brandOnWhite: [string, 'light' | 'dark', () => number][] = MODES.flatMap((mode) => [
-    [`a primary button in ${mode} mode`, mode, () => buttonContrast('primary', mode)] as const,
-    [`an onBrand button in ${mode} mode`, mode, () => buttonContrast('onBrand', mode)] as const,
-    [
-      `a solid brand pill in ${mode} mode`,
-      mode,
-      () => {
-        const page = (mode === 'light' ? light : dark).surface;
-        renderThemed(<Pill label="Fresh" tone="brand" solid />, mode);
-        const label = screen.getByText('Fresh');
-        return contrast(String(styleOf(label).color), fillAround(label) ?? page, page);
-      },
-    ] as const,
-  ]);
-  it.failing.each(brandOnWhite)('%s', (_name, _mode, measure) => {
-    expect(measure()).toBeGreaterThanOrEqual(BODY_TEXT);
+  // The one known shortfall (README, "Colour contrast"): white and the palette's brand green read
+  // at 4.45:1 in light mode and 4.15:1 in dark, under 4.5:1. Each case must be exactly that pair at
+  // exactly that ratio: a darker green that passes, a worse pair or a label that is not drawn at all
+  // each fail here (then move the case to the tables above once it passes).
+  const KNOWN_RATIO = { light: 4.45, dark: 4.15 };
+  const brandOnWhite: [string, 'light' | 'dark', () => { text: string; fill: string; ratio: number }][] = MODES.flatMap(
+    (mode) => [
+      [`a primary button in ${mode} mode`, mode, () => buttonColours('primary', mode)] as const,
+      [`an onBrand button in ${mode} mode`, mode, () => buttonColours('onBrand', mode)] as const,
+      [
+        `a solid brand pill in ${mode} mode`,
+        mode,
+        () => {
+          const page = (mode === 'light' ? light : dark).surface;
+          renderThemed(<Pill label="Fresh" tone="brand" solid />, mode);
+          const label = screen.getByText('Fresh');
+          const text = String(styleOf(label).color);
+          const fill = fillAround(label) ?? page;
+          return { text, fill, ratio: contrast(text, fill, page) };
+        },
+      ] as const,
+    ],
+  );
+  it.each(brandOnWhite)('%s falls short only by the known white-on-brand ratio', (_name, mode, measure) => {
+    const p = mode === 'light' ? light : dark;
+    const { text, fill, ratio } = measure();
+    expect([text, fill].map((colour) => colour.toUpperCase()).sort()).toEqual(
+      [p.onBrand, p.brand].map((colour) => colour.toUpperCase()).sort(),
+    );
+    expect(ratio).toBe(KNOWN_RATIO[mode]);
+    expect(ratio).toBeLessThan(BODY_TEXT);
   });
 });
