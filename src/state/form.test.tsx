@@ -43,12 +43,16 @@ describe('sortFailure', () => {
 });
 
 describe('useForm', () => {
-  const setup = (send: (values: { phone: string }) => Promise<void>) =>
+  const setup = (
+    send: (values: { phone: string }) => Promise<void>,
+    more: { codeStep?: boolean; fields?: readonly string[] } = {},
+  ) =>
     renderHook(() =>
       useForm({
         initial: { phone: '' },
         check: (v): FieldErrors => (v.phone.length === 10 ? {} : { phone: 'Enter a valid 10-digit mobile number' }),
         send,
+        ...more,
       }),
     );
 
@@ -82,9 +86,12 @@ describe('useForm', () => {
   });
 
   it('opens the code step on a 428, and drops the late answer of a step whose dialog was closed', async () => {
-    const { result } = setup(async () => {
-      throw otpRequired('9876543210');
-    });
+    const { result } = setup(
+      async () => {
+        throw otpRequired('9876543210');
+      },
+      { codeStep: true },
+    );
     act(() => result.current.set('phone', '9876543210'));
     await act(async () => void (await result.current.submit()));
     expect(result.current.codePhone).toBe('9876543210');
@@ -99,5 +106,50 @@ describe('useForm', () => {
     expect(await step).toBe(false);
     expect(result.current.message).toBeNull();
     expect(result.current.codePhone).toBeNull();
+  });
+
+  it.each([
+    [
+      'a request for a code on a form without a code step',
+      otpRequired('9876543210'),
+      {},
+      { message: 'Verify your mobile number to continue.', errors: {} },
+    ],
+    [
+      'messages under fields the form does not show',
+      httpError(400, { message: 'Check the address.', details: { isDefault: ['Not allowed'] } }),
+      {},
+      { message: 'Check the address.', errors: { isDefault: 'Not allowed' } },
+    ],
+    [
+      'a message under a shown field beside one the form does not show',
+      httpError(400, { message: 'Check the address.', details: { phone: ['Taken'], isDefault: ['Not allowed'] } }),
+      {},
+      { message: 'Check the address.', errors: { phone: 'Taken', isDefault: 'Not allowed' } },
+    ],
+    [
+      'a message under a shown field only',
+      httpError(400, { message: 'Check the address.', details: { phone: ['Taken'] } }),
+      {},
+      { message: null, errors: { phone: 'Taken' } },
+    ],
+    [
+      'a message under a field the form declares beyond its values',
+      httpError(400, { message: 'Check the address.', details: { isDefault: ['Not allowed'] } }),
+      { fields: ['phone', 'isDefault'] },
+      { message: null, errors: { isDefault: 'Not allowed' } },
+    ],
+  ])('a refusal never passes unseen: %s', async (_case, error, more, expected) => {
+    const { result } = setup(async () => {
+      throw error;
+    }, more);
+    act(() => result.current.set('phone', '9876543210'));
+    let sent: boolean | undefined;
+    await act(async () => {
+      sent = await result.current.submit();
+    });
+    expect(sent).toBe(false);
+    expect(result.current.codePhone).toBeNull();
+    expect({ message: result.current.message, errors: result.current.errors }).toEqual(expected);
   });
 });

@@ -31,6 +31,13 @@ export type FormOptions<V extends FormValues> = {
   check?: (values: V) => FieldErrors | string | null;
   /** Sends the form; a throw is sorted with `sortFailure`. */
   send: (values: V) => Promise<void> | void;
+  /**
+   * The fields that show their own error (default: the keys of `initial`). A refusal naming none
+   * of them is shown as the form's one sentence, so it never passes unseen.
+   */
+  fields?: readonly string[];
+  /** The form has an SMS code dialog (`codePhone`); without one, a request for a code is one sentence. */
+  codeStep?: boolean;
 };
 
 export type Form<V extends FormValues> = {
@@ -60,7 +67,13 @@ export type Form<V extends FormValues> = {
   closeCode: () => void;
 };
 
-export function useForm<V extends FormValues>({ initial, check, send }: FormOptions<V>): Form<V> {
+export function useForm<V extends FormValues>({
+  initial,
+  check,
+  send,
+  fields,
+  codeStep = false,
+}: FormOptions<V>): Form<V> {
   const [values, setValues] = useState<V>(initial);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [message, setMessage] = useState<string | null>(null);
@@ -74,6 +87,8 @@ export function useForm<V extends FormValues>({ initial, check, send }: FormOpti
   const codeOpen = useRef(false);
   const latest = useRef({ values, check, send });
   latest.current = { values, check, send };
+  const shown = useRef({ fields: fields ?? Object.keys(initial), codeStep });
+  shown.current = { fields: fields ?? Object.keys(initial), codeStep };
 
   useEffect(() => {
     mounted.current = true;
@@ -107,14 +122,18 @@ export function useForm<V extends FormValues>({ initial, check, send }: FormOpti
   const fail = useCallback(
     (error: unknown) => {
       const failure = sortFailure(error);
-      if (failure.kind === 'code') {
+      if (failure.kind === 'code' && shown.current.codeStep) {
         openCode(failure.phone);
         return;
       }
       closeCode();
-      if (failure.kind === 'fields') setErrors(failure.errors);
-      else if (failure.kind === 'problems') setProblems(failure.problems);
-      else setMessage(failure.message);
+      if (failure.kind === 'fields') {
+        setErrors(failure.errors);
+        // A message under a field the form does not draw would say nothing: the sentence says it.
+        const known = shown.current.fields;
+        if (Object.keys(failure.errors).some((field) => !known.includes(field))) setMessage(getErrorMessage(error));
+      } else if (failure.kind === 'problems') setProblems(failure.problems);
+      else setMessage(getErrorMessage(error));
     },
     [openCode, closeCode],
   );

@@ -54,6 +54,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
     initial: { identifier: '', password: '' },
     check: (v) => checkLogin(v.identifier, v.password),
     send: (v) => signIn(prepareIdentifier(v.identifier), v.password),
+    codeStep: true,
   });
   const { identifier, password } = form.values;
 

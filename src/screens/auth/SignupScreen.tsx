@@ -77,6 +77,7 @@ export function SignupScreen({ navigation }: AuthScreenProps<'Signup'>) {
     initial: { name: '', phone: '', password: '' },
     check: checkSignup,
     send: (v) => signUp(signupFields(v)),
+    codeStep: true,
   });
   const form = signup.values;
 
