@@ -31,7 +31,14 @@ export function AddressCard({ address, busy, onEdit, onDelete, onMakeDefault }: 
     lines: { gap: ms(2), marginTop: space.xs },
     delete: { minWidth: HIT_SIZE, minHeight: HIT_SIZE, alignItems: 'center', justifyContent: 'center' },
     inactive: { opacity: 0.4 },
-    makeDefault: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.sm, minHeight: ms(32) },
+    makeDefault: {
+      flexDirection: 'row',
+      alignSelf: 'flex-start',
+      alignItems: 'center',
+      gap: space.xs,
+      marginTop: space.xs,
+      minHeight: HIT_SIZE,
+    },
   }));
   return (
     <Card>

@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
 import type { CartItem } from '../../../api/records';
-import { Ionicons, SmartImage, Stepper, Txt } from '../../../components';
-import { currency, ms, space, useStyles, useTheme } from '../../../theme';
+import { Ionicons, SmartImage, Stepper, Touchable, Txt } from '../../../components';
+import { currency, HIT_SIZE, ms, space, useStyles, useTheme } from '../../../theme';
 
 import { issueLabel, stepperBound } from './cartMath';
 
@@ -20,7 +20,8 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
   const { c } = useTheme();
   const styles = useStyles(() => ({
     row: { flexDirection: 'row', gap: space.md, paddingVertical: space.md },
-    body: { flex: 1, gap: ms(2) },
+    body: { flex: 1 },
+    name: { gap: ms(2), minHeight: HIT_SIZE },
     issue: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
     side: { alignItems: 'flex-end', gap: space.sm },
     prices: { alignItems: 'flex-end' },
@@ -33,14 +34,20 @@ export function CartLine({ item, busy, onOpen, onQuantity, onRemove }: Props) {
         <SmartImage uri={item.image} icon={item.icon} size={IMAGE} />
       </Pressable>
       <View style={styles.body}>
-        <Pressable onPress={() => onOpen(item)} accessibilityRole="link">
+        {/* Name and pack size together: a touch area of a finger's height even for a one-line name. */}
+        <Touchable
+          onPress={() => onOpen(item)}
+          accessibilityRole="link"
+          accessibilityLabel={item.name}
+          style={styles.name}
+        >
           <Txt variant="h4" numberOfLines={2}>
             {item.name}
           </Txt>
-        </Pressable>
-        <Txt variant="caption" tone="muted">
-          {item.unit}
-        </Txt>
+          <Txt variant="caption" tone="muted">
+            {item.unit}
+          </Txt>
+        </Touchable>
         {issue !== null && (
           <View style={styles.issue}>
             <Ionicons name="alert-circle-outline" size={ms(14)} color={c.danger} />
