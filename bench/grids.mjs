@@ -79,16 +79,38 @@ export async function measureLongGrids({ browser, app }) {
     const settled = await countCards(page);
     const heapFirst = await heapUsed(cdp);
 
-    const box = await card.boundingBox();
-    await page.mouse.move(VIEWPORT.width / 2, (box?.y ?? 300) + 50);
+    // Wheel turns over the middle of the list, as someone scrolls with a mouse or a touchpad.
+    const scrollList = async () => {
+      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      await page.mouse.wheel(0, 1200);
+    };
     const end = page.getByText(`You have seen all ${LONG_LIST_COUNT} products`);
+    const pagesAsked = async () =>
+      (await (await fetch(`${origin}/dev/requests`)).json()).data.filter(
+        (r) => r.path.endsWith('/products') && r.query?.category === 'long-list',
+      ).length;
     const samples = [];
     let steps = 0;
+    // Times the list stopped asking for more at its bottom until scrolled up and down again.
+    let stalls = 0;
+    let asked = await pagesAsked();
+    let askedAt = Date.now();
     const started = Date.now();
     while (!(await end.isVisible()) && Date.now() - started < 180_000) {
-      await page.mouse.wheel(0, 1200);
+      await scrollList();
       await page.waitForTimeout(120);
-      if (++steps % 5 === 0) samples.push(await countCards(page));
+      if (++steps % 5 !== 0) continue;
+      samples.push(await countCards(page));
+      const now = await pagesAsked();
+      if (now !== asked) {
+        asked = now;
+        askedAt = Date.now();
+      } else if (Date.now() - askedAt > 8000) {
+        stalls += 1;
+        askedAt = Date.now();
+        await page.mouse.wheel(0, -900);
+        await page.waitForTimeout(400);
+      }
     }
     const reachedEnd = await end.isVisible();
     await page.waitForTimeout(1000);
@@ -120,6 +142,7 @@ export async function measureLongGrids({ browser, app }) {
         bounded,
       ),
       figure('Cards rendered at the end', atEnd, 'cards', 'recorded', null),
+      figure('Times the list stopped loading at its bottom until scrolled back up', stalls, '', '0', stalls === 0),
       figure('JS heap after the first page', mib(heapFirst), 'MiB', 'reference', null),
       figure('JS heap at the end', mib(heapEnd), 'MiB', 'recorded', null),
       figure(
