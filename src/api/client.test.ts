@@ -28,9 +28,15 @@ beforeEach(async () => {
   await tokenStore.clear();
 });
 
+type BackendOptions = { refreshStatus?: number; alwaysUnauthorized?: boolean };
+
 /** A backend whose only valid access token is `valid`, renewing `refresh-1` into it. */
-function renewingBackend(options: { refreshStatus?: number; alwaysUnauthorized?: boolean } = {}) {
-  server.setHandler(async (req) => {
+function renewingBackend(options: BackendOptions = {}) {
+  server.setHandler(renewingBackendHandler(options));
+}
+
+function renewingBackendHandler(options: BackendOptions = {}): Parameters<TestServer['setHandler']>[0] {
+  return async (req) => {
     if (req.path === '/api/v1/auth/refresh') {
       if (options.refreshStatus) return { status: options.refreshStatus, body: { message: 'Refresh refused' } };
       return { delayMs: 30, body: { data: { accessToken: 'valid', refreshToken: 'refresh-2' } } };
@@ -39,7 +45,7 @@ function renewingBackend(options: { refreshStatus?: number; alwaysUnauthorized?:
       return { status: 401, body: { message: 'Session expired' } };
     }
     return { body: { data: { path: req.path } } };
-  });
+  };
 }
 
 const refreshCalls = () => server.requests.filter((r) => r.path === '/api/v1/auth/refresh');
@@ -62,6 +68,26 @@ describe('session renewal', () => {
     }
     expect(await tokenStore.getAccess()).toBe('valid');
     expect(await tokenStore.getRefresh()).toBe('refresh-2');
+  });
+
+  test('a 401 that arrives after a renewal has ended is resent with the new token, without a second renewal', async () => {
+    await tokenStore.save('stale', 'refresh-1');
+    setAccessToken('stale');
+    renewingBackend();
+    const quick = renewingBackendHandler();
+    // The slow request was sent with the old token and is refused only after the renewal settled.
+    server.setHandler(async (req) =>
+      req.path === '/api/v1/slow' && req.headers.authorization === 'Bearer stale'
+        ? { delayMs: 250, status: 401, body: { message: 'Session expired' } }
+        : quick(req),
+    );
+
+    const answers = await Promise.all([api.get('/fast'), api.get('/slow')]);
+
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(refreshCalls()).toHaveLength(1);
+    const slow = server.requests.filter((r) => r.path === '/api/v1/slow');
+    expect(slow.map((r) => r.headers.authorization)).toEqual(['Bearer stale', 'Bearer valid']);
   });
 
   test('a resent request that meets 401 again goes to the caller without a second renewal', async () => {

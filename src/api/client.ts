@@ -5,7 +5,11 @@ import { tokenStore } from '../state/tokenStore';
 import { API_URL, REQUEST_TIMEOUT_MS } from './config';
 import { deliveryPointParams } from './deliveryPoint';
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _generation?: number };
+type RetriableConfig = InternalAxiosRequestConfig & {
+  _retried?: boolean;
+  _generation?: number;
+  _sentToken?: string | null;
+};
 
 const transport = {
   baseURL: API_URL,
@@ -81,6 +85,7 @@ export function apiPath(strings: TemplateStringsArray, ...segments: readonly (st
 
 api.interceptors.request.use((config) => {
   (config as RetriableConfig)._generation = generation;
+  (config as RetriableConfig)._sentToken = accessToken;
   if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
   const point = deliveryPointParams();
   const method = (config.method ?? 'get').toLowerCase();
@@ -140,6 +145,12 @@ api.interceptors.response.use(undefined, async (error: unknown) => {
   const sentUnder = config._generation ?? generation;
   if (sentUnder !== generation) throw error;
   config._retried = true;
+  // Sent with a token that a finished renewal has already replaced (it waited for a connection,
+  // say): the new token answers it, and a second renewal would only spend the refresh token.
+  if (accessToken && config._sentToken !== accessToken) {
+    config.headers.set('Authorization', `Bearer ${accessToken}`);
+    return api.request(config);
+  }
   const token = await sharedRenewal();
   if (sentUnder !== generation) throw error;
   if (token) {
