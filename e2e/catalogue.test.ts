@@ -72,8 +72,13 @@ test.describe('search', () => {
       await field.press('Enter');
       await expect(page.getByText(new RegExp(`results? for “${text}”$`))).toBeVisible();
     }
-    await page.getByRole('button', { name: 'Clear search' }).click();
+    const clear = page.getByRole('button', { name: 'Clear search' });
+    // A full touch target: the browser has no touch margin beyond the drawn button.
+    const box = await clear.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    await clear.click();
     await expect(page.getByRole('heading', { name: 'Recent searches' })).toBeVisible();
+    await expect(field).toBeFocused();
     // A recent search that is also a popular one has two buttons: its row and its tag.
     const popular = new Set(['Atta', 'Rice', 'Eggs', 'Bread', 'Sugar', 'Tea']);
     for (const text of texts) {

@@ -18,7 +18,7 @@ import {
   productGridPerf,
   useGrid,
 } from '../../components';
-import { currency, gutter, hitSlop, ms, radius, space, useStyles, useTheme } from '../../theme';
+import { currency, gutter, HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../theme';
 
 import { useRecentSearches } from './search/recentSearches';
 import { useSearch } from './search/useSearch';
@@ -58,13 +58,15 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     },
     field: { flex: 1 },
     fieldBlock: { marginBottom: 0 },
-    input: { paddingRight: ms(40) },
+    input: { paddingRight: HIT_SIZE },
+    // A full touch target drawn in the field's end (a touch margin beyond it is lost in the browser).
     clear: {
       position: 'absolute',
-      right: space.xs,
+      right: 0,
       top: 0,
       bottom: 0,
-      width: ms(40),
+      width: HIT_SIZE,
+      minHeight: HIT_SIZE,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -256,7 +258,6 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={hitSlop}
               onPress={() => {
                 search.clear();
                 inputRef.current?.focus();
