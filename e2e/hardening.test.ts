@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { demoSession, startSignedIn } from './screens';
 import { expect, keepEndState, openApp, test } from './support';
 
 /** Half the touch target: a press this far from a control's centre is still on it. */
@@ -118,6 +119,88 @@ test.describe('the code dialog in the browser', () => {
     await expect(page.getByRole('heading', { name: 'Forgot password?' })).toBeVisible();
     expect(await page.evaluate(() => document.getElementById('root')?.hasAttribute('inert'))).toBe(false);
     await keepEndState(page, 'hardening-reset-form');
+    await context.close();
+  });
+});
+
+/** Notes, before anything is painted, where the focus is and whether the page below is hidden. */
+async function watchFirstFrame(page: Page) {
+  await page.evaluate(() => {
+    const seen = window as unknown as { firstFrame?: { focusInside: boolean; appHidden: boolean } | null };
+    seen.firstFrame = null;
+    const observer = new MutationObserver(() => {
+      const layer = document.querySelector('[aria-modal="true"]');
+      if (!layer || seen.firstFrame) return;
+      const app = document.getElementById('root');
+      seen.firstFrame = {
+        focusInside: layer.contains(document.activeElement),
+        appHidden: !!app && app.getAttribute('aria-hidden') === 'true' && app.hasAttribute('inert'),
+      };
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The dialog of that name is the only part of the page a screen reader or the keyboard reaches. */
+async function expectIsolated(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await expect(dialog).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).toEqual({
+    focusInside: true,
+    appHidden: true,
+  });
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  return dialog;
+}
+
+async function expectPageBack(page: Page) {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => document.getElementById('root')?.hasAttribute('inert'))).toBe(false);
+}
+
+test.describe('sheets of the main flow in the browser', () => {
+  test('back-in-stock, review and state picker sheets are named, hide the page below and hold the focus', async ({
+    browser,
+    request,
+  }) => {
+    const { tokens, ids } = await demoSession(request);
+    const stocked = await request.post(`/dev/products/${ids.productId}/stock`, { data: { stock: 0 } });
+    expect(stocked.ok(), 'POST /dev/products/{id}/stock').toBe(true);
+    const context = await browser.newContext();
+    await startSignedIn(context, tokens);
+    const page = await context.newPage();
+    await page.goto(`/products/${ids.productId}`);
+    const productName = (await page.getByRole('heading').first().innerText({ timeout: 30_000 })).trim();
+    const notify = page.getByRole('button', { name: 'Notify me', exact: true });
+    await expect(notify).toBeVisible({ timeout: 30_000 });
+
+    await watchFirstFrame(page);
+    await notify.click();
+    const notifySheet = await expectIsolated(page, `Notify me about ${productName}`);
+    await notifySheet.getByRole('button', { name: 'Close' }).last().click();
+    await expectPageBack(page);
+
+    const write = page.getByRole('button', { name: /^(Write your review|Be the first to review)$/ });
+    await write.scrollIntoViewIfNeeded();
+    await watchFirstFrame(page);
+    await write.click();
+    const reviewSheet = await expectIsolated(page, `Rate ${productName}`);
+    await reviewSheet.getByRole('button', { name: 'Close' }).last().click();
+    await expectPageBack(page);
+
+    await page.goto('/addresses/edit');
+    const state = page.getByRole('button', { name: /^State, .*Tap to change$/ });
+    await state.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await watchFirstFrame(page);
+    await state.click();
+    const stateSheet = await expectIsolated(page, 'Choose your state');
+    await keepEndState(page, 'hardening-state-sheet');
+    await stateSheet.getByRole('button', { name: 'Close' }).last().click();
+    await expectPageBack(page);
     await context.close();
   });
 });
