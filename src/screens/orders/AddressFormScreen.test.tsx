@@ -230,6 +230,16 @@ describe('refused saves', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('clears the refusal of the default choice once the customer changes it', async () => {
+    await saveWith({ status: 400, body: { details: { isDefault: ['Choose whether this is your default'] } } });
+    expect(await screen.findByText('Choose whether this is your default')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Use this as my default delivery address' }));
+    expect(screen.queryByText('Choose whether this is your default')).toBeNull();
+    expect(
+      screen.getByRole('checkbox', { name: 'Use this as my default delivery address' }).props.accessibilityState,
+    ).toEqual(expect.objectContaining({ checked: true }));
+  });
+
   it('shows any other refusal above the form and keeps the values', async () => {
     await saveWith({ status: 409, body: { message: 'You can save up to 10 addresses. Delete one to add another.' } });
     expect(await screen.findByText('You can save up to 10 addresses. Delete one to add another.')).toBeTruthy();

@@ -27,6 +27,7 @@ import { gutter, HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../
 
 import {
   addressBody,
+  DEFAULT_ON,
   fromText,
   initialValues,
   LOCATE_AGAIN_LABEL,
@@ -63,7 +64,6 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
   const { user } = useAuth();
   const toast = useToast();
   const { c } = useTheme();
-  const [isDefault, setIsDefault] = useState(() => edited?.isDefault ?? false);
   const [locating, setLocating] = useState(false);
   const [picking, setPicking] = useState(false);
   const mounted = useRef(true);
@@ -75,9 +75,9 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
   );
   const form = useForm<AddressText>({
     initial: toText(initialValues(edited ?? undefined, user)),
-    check: (text) => validateAddress(fromText(text, isDefault)),
+    check: (text) => validateAddress(fromText(text)),
     send: async (text) => {
-      const values = fromText(text, isDefault);
+      const values = fromText(text);
       if (!values.location) return;
       const body = addressBody({ ...values, location: values.location });
       if (edited) await updateAddress(edited._id, body);
@@ -87,6 +87,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
     },
   });
   const { values, errors, set, setMessage } = form;
+  const isDefault = values.isDefault === DEFAULT_ON;
   const pinned = values.location ? parsePin(values.location) : null;
   const refs = {
     phone: useRef<FieldInput>(null),
@@ -375,7 +376,8 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             onSubmitEditing={save}
           />
           <Pressable
-            onPress={() => setIsDefault((on) => !on)}
+            // Through the form, so a refusal of this choice goes once it is changed.
+            onPress={() => set('isDefault', isDefault ? '' : DEFAULT_ON)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: isDefault }}
             aria-checked={isDefault}

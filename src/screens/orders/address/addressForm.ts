@@ -102,13 +102,24 @@ export function pinnedLine(point: GeoPoint): string {
   return `Pinned at ${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}`;
 }
 
-/** The form's texts: every value as the form helper holds it, the pin as "lat,lng". */
-export type AddressText = Omit<AddressValues, 'isDefault' | 'location' | 'label'> & { label: string; location: string };
+/** The form's texts: every value as the form helper holds it, the pin as "lat,lng", the default as "yes" or "". */
+export type AddressText = Omit<AddressValues, 'isDefault' | 'location' | 'label'> & {
+  label: string;
+  location: string;
+  isDefault: string;
+};
 
-export function toText({ isDefault: _isDefault, location, ...rest }: AddressValues): AddressText {
-  return { ...rest, location: location ? pinText(location) : '' };
+export const DEFAULT_ON = 'yes';
+
+export function toText({ isDefault, location, ...rest }: AddressValues): AddressText {
+  return { ...rest, isDefault: isDefault ? DEFAULT_ON : '', location: location ? pinText(location) : '' };
 }
 
-export function fromText({ location, label, ...rest }: AddressText, isDefault: boolean): AddressValues {
-  return { ...rest, label: asLabel(label), isDefault, location: location ? parsePin(location) : null };
+export function fromText({ location, label, isDefault, ...rest }: AddressText): AddressValues {
+  return {
+    ...rest,
+    label: asLabel(label),
+    isDefault: isDefault === DEFAULT_ON,
+    location: location ? parsePin(location) : null,
+  };
 }
