@@ -60,3 +60,23 @@ test.describe('text fields in the browser', () => {
     await keepEndState(page, 'shared-fixes-note-focus');
   });
 });
+
+// Light palette `surfaceSunken`, the pressed row's fill.
+const SUNKEN = 'rgb(244, 246, 245)';
+
+test('a pressed menu row in the browser shows its pressed face', async ({ page, context, request }) => {
+  const { tokens } = await demoSession(request);
+  await startSignedIn(context, tokens);
+  await page.goto('/');
+  await page.getByRole('tab', { name: /^Account/ }).click({ timeout: 30_000 });
+  const row = page.getByRole('button', { name: /^Saved addresses/ });
+  await expect(row).toBeVisible();
+  const fill = () => row.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await fill()).not.toBe(SUNKEN);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(fill).toBe(SUNKEN);
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: /^Saved addresses/ })).toBeHidden();
+});

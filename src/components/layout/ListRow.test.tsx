@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderThemed } from '../../testing/themed';
-import { light } from '../../theme/palettes';
+import { dark, light } from '../../theme/palettes';
 import { Ionicons } from '../Icon';
+import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 import { ListRow } from './ListRow';
@@ -36,4 +38,18 @@ describe('ListRow', () => {
     expect(screen.UNSAFE_getAllByType(Ionicons)[0].props.color).toBe(light.danger);
     expect(screen.UNSAFE_getByType(Txt).props.tone).toBe('danger');
   });
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ] as const)(
+    'on the phone a press ripples in the pressed-row colour (%s), with no flat fill hiding it',
+    (mode, palette) => {
+      renderThemed(<ListRow icon="location-outline" label="Addresses" onPress={jest.fn()} />, mode);
+      const row = screen.UNSAFE_getByType(Touchable);
+      expect(row.props.android_ripple).toEqual({ color: palette.surfaceSunken });
+      const face = row.props.style as (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
+      expect(StyleSheet.flatten(face({ pressed: true })).backgroundColor).toBeUndefined();
+    },
+  );
 });

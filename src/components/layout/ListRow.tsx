@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { drawsRipple } from '../../platform/ripple';
 import { ms, radius, space, useStyles, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
 import { Touchable } from '../Touchable';
@@ -59,7 +60,9 @@ export function ListRow({ icon, label, value, onPress, danger = false, right, st
     <Touchable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, style]}
+      // The ripple spreads the pressed fill over the row; a fill drawn at once would hide it.
+      android_ripple={drawsRipple ? { color: c.surfaceSunken } : undefined}
+      style={({ pressed }) => [styles.row, pressed && !drawsRipple && styles.pressed, style]}
     >
       {body}
     </Touchable>

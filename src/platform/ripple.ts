@@ -1,0 +1,2 @@
+/** The phone answers a press with its own touch ripple. */
+export const drawsRipple = true;
