@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { nativeDriver } from '../platform/animation';
 
 export type ToastTone = 'success' | 'error' | 'info';
 export type ToastAction = { label: string; onPress: () => void };
@@ -21,7 +23,7 @@ export const TOAST_TIMING = {
   travel: 24,
 } as const;
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeDriver;
 
 const ToastContext = createContext<ToastApi | null>(null);
 
