@@ -14,6 +14,10 @@ import { gutter, ms, radius, space, useStyles } from '../../../theme';
 import { BannerSlide } from './BannerSlide';
 
 export const AUTOPLAY_MS = 4500;
+// Quiet time after the last scroll event that counts as the end of a swipe.
+const SETTLE_MS = 150;
+// How long the scroll events of an autoplay step may take to arrive.
+const AUTO_SCROLL_MS = 700;
 
 type Props = { items: readonly PromoBanner[]; onPress: (banner: PromoBanner) => void };
 
@@ -42,12 +46,39 @@ export function BannerCarousel({ items, onPress }: Props) {
     setIndex(next);
   }, []);
 
+  // The browser sends plain scroll events only (no drag or momentum events): a scroll the autoplay
+  // did not start counts as the customer's, and the index follows once the list has settled.
+  const touching = useRef(false);
+  const autoScrollUntil = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (Date.now() > autoScrollUntil.current) dragging.current = true;
+      if (settle.current) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        if (touching.current) return;
+        dragging.current = false;
+        moveTo(Math.min(count - 1, Math.max(0, Math.round(x / snap))));
+      }, SETTLE_MS);
+    },
+    [count, snap, moveTo],
+  );
+
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => {
       if (dragging.current) return;
       const next = (indexRef.current + 1) % count;
       moveTo(next);
+      autoScrollUntil.current = Date.now() + AUTO_SCROLL_MS;
       list.current?.scrollToOffset({ offset: next * snap, animated: true });
     }, AUTOPLAY_MS);
     return () => clearInterval(timer);
@@ -81,8 +112,14 @@ export function BannerCarousel({ items, onPress }: Props) {
         contentContainerStyle={styles.content}
         initialNumToRender={2}
         windowSize={3}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         onScrollBeginDrag={() => {
+          touching.current = true;
           dragging.current = true;
+        }}
+        onScrollEndDrag={() => {
+          touching.current = false;
         }}
         onMomentumScrollEnd={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
           dragging.current = false;

@@ -64,6 +64,39 @@ describe('banner carousel', () => {
     jest.useRealTimers();
   });
 
+  // The browser reports a swipe as plain scroll events, with no drag or momentum events.
+  test('a swipe seen only as scroll events holds the autoplay and moves the index to where it settled', () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    renderThemed(<BannerCarousel items={[banner('a'), banner('b'), banner('c')]} onPress={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    const snap = (scroll.mock.calls[0][0] as { offset: number }).offset;
+    expect(snap).toBeGreaterThan(0);
+    scroll.mockClear();
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 3 * snap, height: 100 },
+          layoutMeasurement: { width: snap, height: 100 },
+        },
+      });
+    // A slow swipe across a whole autoplay period: the carousel does not move by itself meanwhile.
+    for (let x = snap; x <= 2 * snap; x += snap / 50) {
+      swipeTo(x);
+      act(() => jest.advanceTimersByTime(AUTOPLAY_MS / 40));
+    }
+    expect(scroll).not.toHaveBeenCalled();
+
+    // Settled on the last banner: the next step wraps to the first.
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    scroll.mockRestore();
+    jest.useRealTimers();
+  });
+
   test.each([
     [{ title: 'Mithai', subtitle: 'Fresh today' }, 'Mithai. Fresh today'],
     [{ title: 'Mithai' }, 'Mithai'],
