@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { nativeDriver } from '../../platform/animation';
 import { ms, radius as radii, space, useTheme } from '../../theme';
 
 export const PULSE_MS = 750;
 
 // The browser has no native animation driver and would warn on every shimmer.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeDriver;
 
 /** A placeholder block whose opacity pulses; each one runs its own loop on the display side. */
 export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
