@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { useAuth } from '../../state/auth';
+import { otpRequiredBody } from '../../testing/auth';
 import { fakeShop, type FakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
 import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
@@ -156,6 +157,24 @@ describe('EditProfileScreen saving', () => {
     await press();
     await waitFor(() => expect(screen.getByText('The server is busy right now. Please try again.')).toBeTruthy());
     expect(email().props.value).toBe('new@example.com');
+    expect(inactive()).toBe(false);
+  });
+
+  it.each([
+    ['a request for an SMS code', { status: 428, body: otpRequiredBody('9876543210') }, otpRequiredBody().message],
+    [
+      'a message under a field the form does not show',
+      { status: 400, body: { message: 'Check the form.', details: { phone: ['Use the support chat to change it.'] } } },
+      'Check the form.',
+    ],
+  ])('says so in the banner when the refusal is %s, keeping the values', async (_case, reply, sentence) => {
+    await openForm();
+    refusal = reply;
+    fireEvent.changeText(name(), 'Asha Verma');
+    await press();
+    await waitFor(() => expect(screen.getByText(sentence)).toBeTruthy());
+    expect(screen.queryByText('Verify your phone')).toBeNull();
+    expect(name().props.value).toBe('Asha Verma');
     expect(inactive()).toBe(false);
   });
 });
