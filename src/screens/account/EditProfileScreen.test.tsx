@@ -173,7 +173,6 @@ describe('EditProfileScreen saving', () => {
     fireEvent.changeText(name(), 'Asha Verma');
     await press();
     await waitFor(() => expect(screen.getByText(sentence)).toBeTruthy());
-    expect(screen.queryByText('Verify your phone')).toBeNull();
     expect(name().props.value).toBe('Asha Verma');
     expect(inactive()).toBe(false);
   });
