@@ -66,7 +66,13 @@ export function BannerCarousel({ items, onPress }: Props) {
         settle.current = null;
         if (touching.current) return;
         dragging.current = false;
-        moveTo(Math.min(count - 1, Math.max(0, Math.round(x / snap))));
+        const settled = Math.min(count - 1, Math.max(0, Math.round(x / snap)));
+        moveTo(settled);
+        // The browser ignores snapToInterval: finish the snap by hand (on the phone it is a no-op).
+        if (Math.abs(x - settled * snap) > 1) {
+          autoScrollUntil.current = Date.now() + AUTO_SCROLL_MS;
+          list.current?.scrollToOffset({ offset: settled * snap, animated: true });
+        }
       }, SETTLE_MS);
     },
     [count, snap, moveTo],

@@ -84,15 +84,21 @@ describe('banner carousel', () => {
         },
       });
     // A slow swipe across a whole autoplay period: the carousel does not move by itself meanwhile.
-    for (let x = snap; x <= 2 * snap; x += snap / 50) {
-      swipeTo(x);
+    for (let step = 0; step <= 50; step += 1) {
+      swipeTo(snap + (step * snap) / 50);
       act(() => jest.advanceTimersByTime(AUTOPLAY_MS / 40));
     }
     expect(scroll).not.toHaveBeenCalled();
 
     // Settled on the last banner: the next step wraps to the first.
     act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
-    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    scroll.mockClear();
+
+    // A swipe that stops between two banners (the browser has no snapping of its own) ends on the nearer one.
+    swipeTo(1.6 * snap);
+    act(() => jest.advanceTimersByTime(200));
+    expect(scroll.mock.calls).toEqual([[{ offset: 2 * snap, animated: true }]]);
     scroll.mockRestore();
     jest.useRealTimers();
   });
