@@ -278,6 +278,21 @@ describe('a session that has ended', () => {
   });
 });
 
+test('a reload of the user answered after sign-out does not bring the customer back', async () => {
+  const { result } = await renderAuth();
+  await act(() => result.current.signIn('9876543210', 'secret'));
+  server.setHandler((req) => (req.path === '/api/v1/me' ? { delayMs: 300, body: { data: asha } } : backend(req)));
+  let reload: Promise<void> | undefined;
+  act(() => {
+    reload = result.current.refreshUser();
+  });
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/me')).toBe(true));
+  await act(() => result.current.signOut());
+  await act(async () => reload);
+  expect(result.current.user).toBeNull();
+  expect(deliveryPointKey()).toBe('');
+});
+
 test('refreshUser keeps the user when the reload fails; applyUser replaces it', async () => {
   const { result } = await renderAuth();
   await act(() => result.current.signIn('9876543210', 'secret'));

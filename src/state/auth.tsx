@@ -148,9 +148,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const dismissWelcome = useCallback(() => setWelcome(null), []);
   const applyUser = useCallback((next: User) => setUser(next), [setUser]);
   const refreshUser = useCallback(async () => {
+    const started = sessionGeneration();
     try {
       const me = await fetchMe();
-      if (mounted.current) setUser(me);
+      // Signed out (or in as someone else) while it was on its way: the answer is nobody's now.
+      if (mounted.current && started === sessionGeneration()) setUser(me);
     } catch {
       // Keep the user we have.
     }
