@@ -45,7 +45,7 @@ describe('sortFailure', () => {
 describe('useForm', () => {
   const setup = (
     send: (values: { phone: string }) => Promise<void>,
-    more: { codeStep?: boolean; fields?: readonly string[] } = {},
+    more: { codeStep?: boolean; fields?: readonly string[] | 'all' } = {},
   ) =>
     renderHook(() =>
       useForm({
@@ -138,6 +138,12 @@ describe('useForm', () => {
       httpError(400, { message: 'Check the address.', details: { isDefault: ['Not allowed'] } }),
       { fields: ['phone', 'isDefault'] },
       { message: null, errors: { isDefault: 'Not allowed' } },
+    ],
+    [
+      'a message under any field on a form that shows them all itself',
+      httpError(400, { message: 'Check the address.', details: { 'location.lat': ['Out of range'] } }),
+      { fields: 'all' as const },
+      { message: null, errors: { 'location.lat': 'Out of range' } },
     ],
   ])('a refusal never passes unseen: %s', async (_case, error, more, expected) => {
     const { result } = setup(async () => {

@@ -33,9 +33,10 @@ export type FormOptions<V extends FormValues> = {
   send: (values: V) => Promise<void> | void;
   /**
    * The fields that show their own error (default: the keys of `initial`). A refusal naming none
-   * of them is shown as the form's one sentence, so it never passes unseen.
+   * of them is shown as the form's one sentence, so it never passes unseen. "all": the form shows
+   * every field's message itself, whatever the field.
    */
-  fields?: readonly string[];
+  fields?: readonly string[] | 'all';
   /** The form has an SMS code dialog (`codePhone`); without one, a request for a code is one sentence. */
   codeStep?: boolean;
 };
@@ -131,7 +132,9 @@ export function useForm<V extends FormValues>({
         setErrors(failure.errors);
         // A message under a field the form does not draw would say nothing: the sentence says it.
         const known = shown.current.fields;
-        if (Object.keys(failure.errors).some((field) => !known.includes(field))) setMessage(getErrorMessage(error));
+        if (known !== 'all' && Object.keys(failure.errors).some((field) => !known.includes(field))) {
+          setMessage(getErrorMessage(error));
+        }
       } else if (failure.kind === 'problems') setProblems(failure.problems);
       else setMessage(getErrorMessage(error));
     },

@@ -225,9 +225,10 @@ describe('refused saves', () => {
     // A field the form does not have at all (a newer backend, a nested key) is not lost either.
     ['location.lat', 'Latitude must be a number'],
     ['addressType', 'Choose a kind of address'],
-  ])('still shows an error for %p, which has no error line', async (field, text) => {
-    await saveWith({ status: 400, body: { details: { [field]: [text] } } });
+  ])('still shows an error for %p, which has no error line, once', async (field, text) => {
+    await saveWith({ status: 400, body: { message: 'Check the form', details: { [field]: [text] } } });
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Check the form')).toBeNull();
   });
 
   it('clears the refusal of the default choice once the customer changes it', async () => {

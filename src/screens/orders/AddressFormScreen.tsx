@@ -75,6 +75,8 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
   );
   const form = useForm<AddressText>({
     initial: toText(initialValues(edited ?? undefined, user)),
+    // Messages without a line of their own are listed above the save button, so none needs the banner too.
+    fields: 'all',
     check: (text) => validateAddress(fromText(text)),
     send: async (text) => {
       const values = fromText(text);
