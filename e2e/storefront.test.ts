@@ -100,6 +100,45 @@ test.describe('storefront', () => {
     await expect(page.getByRole('button', { name: /^View cart/ })).toBeHidden();
   });
 
+  test('a banner swiped by hand settles on a slide, and the autoplay carries on from there', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await expectHome(page);
+    const first = page.getByRole('button', { name: /^Fresh from Sadar Bazaar/ });
+    await expect(first).toBeVisible();
+    // Where the carousel's scroller stands and its step (slide width plus gap); `to` scrolls it
+    // as a customer's swipe does.
+    const carousel = (to?: number) =>
+      first.evaluate((slide, target) => {
+        let el = slide.parentElement;
+        while (el && !(el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX !== 'visible')) {
+          el = el.parentElement;
+        }
+        if (!el?.firstElementChild) throw new Error('no scroller around the banner');
+        if (target !== undefined) el.scrollLeft = target;
+        const [a, b] = Array.from(el.firstElementChild.children) as HTMLElement[];
+        const step = b.offsetLeft - a.offsetLeft;
+        return { left: Math.round(el.scrollLeft), step, end: el.scrollWidth - el.clientWidth };
+      }, to);
+    const { step } = await carousel();
+    expect(step).toBeGreaterThan(100);
+    // The swipe stops between the second and third banners: it ends on the third.
+    await carousel(1.6 * step);
+    await expect.poll(async () => (await carousel()).left).toBe(Math.round(2 * step));
+    // The next autoplay step goes on to the fourth banner (the last, as far as the list scrolls),
+    // not back to the second.
+    const whereNow = async () => {
+      const now = await carousel();
+      const fourth = Math.round(Math.min(3 * step, now.end));
+      return now.left === fourth
+        ? 'on the fourth banner'
+        : `at ${String(now.left)}, the fourth is at ${String(fourth)}`;
+    };
+    await expect.poll(whereNow, { timeout: 8000 }).toBe('on the fourth banner');
+  });
+
   test('the bell shows the unread count and clears when opened', async ({ page, request }) => {
     await openSignedIn(page, request);
     await expectHome(page);
