@@ -142,10 +142,43 @@ async function watchFirstFrame(page: Page) {
   });
 }
 
+/**
+ * Controls inside the dialog that do not take a press everywhere in a 44 x 44 square around their
+ * centre, asking the page what a press there would hit (so a touch margin counts, a neighbour on
+ * top does not).
+ */
+async function smallTargetsIn(dialog: Locator): Promise<string[]> {
+  return dialog.evaluate((root) => {
+    const out: string[] = [];
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('[role="button"],[role="link"],button,input'))) {
+      if (el.closest('[aria-disabled="true"]') || (el as HTMLButtonElement).disabled) continue;
+      const box = el.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      if (box.width === 0 || cy < 0 || cy > innerHeight || !el.contains(document.elementFromPoint(cx, cy))) continue;
+      const takes = (x: number, y: number) => el.contains(document.elementFromPoint(x, y));
+      const reach = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 22 && takes(cx + dx * (n + 1), cy + dy * (n + 1))) n += 1;
+        return n;
+      };
+      const across = reach(-1, 0) + reach(1, 0) + 1;
+      const down = reach(0, -1) + reach(0, 1) + 1;
+      if (across < 44 || down < 44) {
+        const name = (el.getAttribute('aria-label') || el.innerText || el.tagName).replace(/\s+/g, ' ').trim();
+        out.push(`"${name.slice(0, 40)}" takes presses on ${across}x${down}`);
+      }
+    }
+    return out;
+  });
+}
+
 /** The dialog of that name is the only part of the page a screen reader or the keyboard reaches. */
 async function expectIsolated(page: Page, name: string) {
   const dialog = page.getByRole('dialog', { name, exact: true });
   await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await smallTargetsIn(dialog)).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).toEqual({
     focusInside: true,
     appHidden: true,
@@ -189,6 +222,7 @@ test.describe('sheets of the main flow in the browser', () => {
     await watchFirstFrame(page);
     await write.click();
     const reviewSheet = await expectIsolated(page, `Rate ${productName}`);
+    await keepEndState(page, 'hardening-review-sheet');
     await reviewSheet.getByRole('button', { name: 'Close' }).last().click();
     await expectPageBack(page);
 

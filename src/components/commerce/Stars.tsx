@@ -21,10 +21,14 @@ export function starAt(value: number, i: number): { name: Glyph; lit: boolean } 
 // Readable on the success fill in each mode; the palette has no token for these.
 const CHIP_INK = { light: '#FFFFFF', dark: '#0C2418' } as const;
 
+const PICK_SLOP = { top: 6, bottom: 6, left: 6, right: 6 } as const;
+
 const styles = themed(({ c }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   starGap: { gap: ms(2) },
   pick: { padding: ms(3) },
+  // Neighbouring stars' touch margins meet instead of overlapping, so each star keeps its whole area.
+  pickGap: { gap: PICK_SLOP.left + PICK_SLOP.right },
   count: { marginLeft: ms(3) },
   chipRow: { flexDirection: 'row', alignItems: 'center' },
   chip: {
@@ -39,8 +43,6 @@ const styles = themed(({ c }) => ({
   chipStar: { marginLeft: ms(2) },
   chipCount: { marginLeft: space.xs },
 }));
-
-const PICK_SLOP = { top: 6, bottom: 6, left: 6, right: 6 } as const;
 
 export type StarsProps = { value: number; size?: number; onChange?: (rating: number) => void };
 
@@ -60,7 +62,7 @@ export const Stars = memo(function Stars({ value, size = 16, onChange }: StarsPr
     );
   }
   return (
-    <View accessibilityLabel={label} style={styles.row}>
+    <View accessibilityLabel={label} style={[styles.row, styles.pickGap]}>
       {POSITIONS.map((i) => {
         const star = starAt(value, i);
         return (
