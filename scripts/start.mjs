@@ -19,11 +19,21 @@ if (!process.argv.includes('--no-build')) {
   await buildWeb({ outDir: 'dist', env });
 }
 
+// npx, tsx and the server are three processes: a group of their own, so stopping npm start
+// stops them all (a signal to npx alone left the server holding the port).
 const server = spawn('npx', ['tsx', 'dev-backend/src/main.ts'], {
   stdio: 'inherit',
+  detached: true,
   env: { ...env, KIVARO_WEB_ROOT: process.env.KIVARO_WEB_ROOT ?? 'dist' },
 });
-const stop = () => server.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const stopGroup = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // The group has gone already.
+  }
+};
+process.on('SIGINT', stopGroup);
+process.on('SIGTERM', stopGroup);
+process.on('exit', stopGroup);
 server.on('exit', (code) => process.exit(code ?? 0));
