@@ -103,6 +103,7 @@ test.describe('the code dialog in the browser', () => {
     await expect(page.getByRole('heading', { name: 'Forgot password?' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Send OTP' })).toHaveCount(0);
 
+    expect(await smallTargetsIn(dialog)).toEqual([]);
     const code = dialog.getByLabel('Enter the code', { exact: true });
     await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
     await expect(code).toBeFocused();
@@ -173,16 +174,18 @@ async function smallTargetsIn(dialog: Locator): Promise<string[]> {
   });
 }
 
-/** The dialog of that name is the only part of the page a screen reader or the keyboard reaches. */
-async function expectIsolated(page: Page, name: string) {
-  const dialog = page.getByRole('dialog', { name, exact: true });
+/**
+ * The dialog of that name is the only part of the page a screen reader or the keyboard reaches
+ * (from its first frame, when `watchFirstFrame` ran before it opened).
+ */
+async function expectIsolated(page: Page, name: string, role: 'dialog' | 'alertdialog' = 'dialog') {
+  const dialog = page.getByRole(role, { name, exact: true });
   await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
   expect(await smallTargetsIn(dialog)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).toEqual({
-    focusInside: true,
-    appHidden: true,
-  });
+  const first = await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame);
+  if (first !== undefined) expect(first).toEqual({ focusInside: true, appHidden: true });
+  expect(await page.evaluate(() => document.getElementById('root')?.getAttribute('aria-hidden'))).toBe('true');
   for (let i = 0; i < 6; i += 1) {
     await page.keyboard.press('Tab');
     expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
@@ -236,6 +239,33 @@ test.describe('sheets of the main flow in the browser', () => {
     await stateSheet.getByRole('button', { name: 'Close' }).last().click();
     await expectPageBack(page);
     await context.close();
+  });
+});
+
+test.describe('dialogs over the main flow in the browser', () => {
+  test('the welcome dialog after sign-up and the sign-out confirmation are named, hide the page and hold the focus', async ({
+    page,
+    dev,
+  }) => {
+    const phone = '9012345671';
+    await page.goto('/signup');
+    await page.getByLabel('Full name', { exact: true }).fill('Kavya Rao');
+    await page.getByLabel('Mobile number', { exact: true }).fill(phone);
+    await page.getByLabel('Password', { exact: true }).fill('Harbour@2031');
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByLabel('Enter the code', { exact: true }).fill(await dev.latestCode(phone));
+    await expectIsolated(page, 'Account Created!');
+    await page.getByRole('button', { name: 'Continue to App' }).click();
+    await expectPageBack(page);
+
+    await page.getByRole('tab', { name: /^Account/ }).click({ timeout: 30_000 });
+    await watchFirstFrame(page);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    const confirm = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+    const title = (await confirm.first().getAttribute('aria-label')) ?? '';
+    expect(title).not.toBe('');
+    await expectIsolated(page, title, (await confirm.first().getAttribute('role')) as 'dialog' | 'alertdialog');
+    await keepEndState(page, 'hardening-sign-out-confirmation');
   });
 });
 
