@@ -61,16 +61,17 @@ describe('festival pane', () => {
   });
 
   test.each([
-    ['off, with sections: the notice and the sections', false, true],
-    ['on, with no sections: the notice alone', true, false],
-  ])('%s', async (_case, enabled, withSections) => {
+    ['off, with sections: the notice and the sections', 'Diwali', false, true],
+    ['on, with no sections: the notice alone', 'Diwali', true, false],
+    ['without a name: the notice speaks of the festival its title names', '', false, false],
+  ])('%s', async (_case, name, enabled, withSections) => {
     festival = {
-      name: 'Diwali',
+      name,
       enabled,
       sections: withSections ? [{ title: 'Sweets for every celebration', category: sweets, items: [kajuKatli] }] : [],
     };
     await open();
-    expect(await screen.findByText('Diwali is on its way')).toBeTruthy();
+    expect(await screen.findByText(`${name || 'Festival'} is on its way`)).toBeTruthy();
     expect(screen.getByText('Nothing here just yet. Come back soon for the festival picks.')).toBeTruthy();
     expect(screen.queryByText('Sweets for every celebration') !== null).toBe(withSections);
   });

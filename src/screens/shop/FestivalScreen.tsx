@@ -141,7 +141,7 @@ export function FestivalScreen({ active }: PaneProps) {
         {waiting && (
           <EmptyState
             icon="gift-outline"
-            title={`${festival.name} is on its way`}
+            title={`${name} is on its way`}
             message="Nothing here just yet. Come back soon for the festival picks."
           />
         )}
