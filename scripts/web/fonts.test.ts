@@ -60,6 +60,16 @@ describe('the icon font the web build ships', () => {
         const text = 'add your address';
         const route = { name: 'search' };
         const picture = { 'ice-cream': 1 };
+        export function Step({ done }: { done: boolean }) {
+          const name = done ? 'checkmark' : 'time';
+          return <><Ionicons name={name} /><Ionicons name={glyphFor(done)} /></>;
+        }
+        function glyphFor(done: boolean) { return done ? 'pizza' : 'boat'; }
+        type Tone = 'body' | 'save';
+        function Note({ kind }: { kind: string }) {
+          if (kind === 'list' || 'code' in STATUS) return <Txt tone="warning" accessibilityRole="link" />;
+          switch (kind) { case 'flag': return null; default: return null; }
+        }
       `,
       'screens/Tabs.test.tsx': `<Ionicons name="bug" />`,
       'components/pictures/illustrationKeys.ts': `export const ILLUSTRATION_KEYS = ['red-apple', 'ice-cream'] as const;`,
@@ -69,16 +79,22 @@ describe('the icon font the web build ships', () => {
     expect(names).toEqual(
       [
         'alert',
+        'boat',
         'cart',
         'cart-outline',
+        'checkmark',
         'close',
         'cloud-offline-outline',
         'heart',
         'home',
         'home-outline',
+        'pizza',
         'receipt',
         'receipt-outline',
+        // One-word names held in plain values count: they may reach an icon through any variable.
+        'search',
         'star',
+        'time',
       ].sort(),
     );
     expect(unknown).toEqual([]);

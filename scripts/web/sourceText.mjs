@@ -110,6 +110,40 @@ function where(item) {
   return `${item.source.fileName}:${line + 1}`;
 }
 
+// A one-word name ('time', 'star') may reach an icon through any variable, return value or table
+// (`const name = done ? 'checkmark' : 'time'`), so it counts unless its place plainly holds no
+// icon: a type, a comparison or case label, or a prop of an element other than the icon's name
+// (tone="warning", accessibilityRole="link"). A few spare glyphs cost less than an empty box.
+const COMPARISON = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
+  ts.SyntaxKind.InKeyword,
+]);
+
+/** Wrappers a value passes through unchanged on its way to where it is used. */
+function passesThrough(node) {
+  return (
+    ts.isParenthesizedExpression(node) ||
+    ts.isAsExpression(node) ||
+    ts.isSatisfiesExpression(node) ||
+    ts.isConditionalExpression(node) ||
+    ts.isJsxExpression(node)
+  );
+}
+
+function plainlyNoIcon(literal) {
+  let child = literal;
+  for (let node = literal.parent; node; child = node, node = node.parent) {
+    if (ts.isTypeNode(node) || ts.isJsxAttribute(node)) return true;
+    if (ts.isCaseClause(node)) return node.expression === child;
+    if (ts.isBinaryExpression(node)) return COMPARISON.has(node.operatorToken.kind);
+    if (!passesThrough(node)) return false;
+  }
+  return false;
+}
+
 const GLYPH_SHAPE = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 // Picture keys share the `icon` fields and the hyphenated shape ("ice-cream"); they are no glyphs.
 const PICTURE_KEYS = join('components', 'pictures', 'illustrationKeys.ts');
@@ -117,7 +151,8 @@ const PICTURE_KEYS = join('components', 'pictures', 'illustrationKeys.ts');
 /**
  * The Ionicons glyphs the code names. A literal counts when it is a glyph name and either has the
  * font's hyphenated shape ("heart-outline": no other string looks like that) or sits in an icon place
- * (`icon: 'home'`, `<Ionicons name="close" />`). `unknown` lists icon-place literals that are no glyph.
+ * (`icon: 'home'`, `<Ionicons name="close" />`) or anywhere but a place that plainly holds no icon.
+ * `unknown` lists icon-place literals that are no glyph.
  */
 export function usedGlyphs(srcDir) {
   const map = ioniconsGlyphMap();
@@ -135,7 +170,7 @@ export function usedGlyphs(srcDir) {
       const value = item.text;
       const iconPlace = inIconPlace(item.node);
       if (value in map) {
-        if (value.includes('-') || iconPlace) names.add(value);
+        if (value.includes('-') || iconPlace || !plainlyNoIcon(item.node)) names.add(value);
       } else if (iconPlace && GLYPH_SHAPE.test(value) && !pictures.has(value)) {
         unknown.push({ name: value, at: where(item) });
       }
