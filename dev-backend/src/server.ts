@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
@@ -121,29 +122,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     fail,
   };
 
-  await app.register(
-    async (api) => {
-      registerAuthRoutes(api, ctx);
-      registerAccountRoutes(api, ctx);
-      registerCartRoutes(api, ctx);
-      registerOrderRoutes(api, ctx);
-      registerSupportRoutes(api, ctx);
-      registerDeviceRoutes(api, ctx);
-      if (!options.catalog) registerCatalogRoutes(api, deps);
-    },
-    { prefix: API },
-  );
-  registerIdentityRoutes(app, ctx);
-  registerPayPage(app);
-  if (!options.catalog) registerPhotoRoutes(app);
-  if (config.devControls) {
-    registerDevRoutes(app, ctx, async () => {
-      ctx.state = await fresh();
-      chaos.reset();
-      // Codes and the request log start over too; rate limits live in the state.
-    });
-    registerSupportDevRoutes(app, ctx);
-  }
+  // What the server answers itself goes out gzip or Brotli compressed, as a production server
+  // sends it; the web build's files keep their own pre-compressed copies (web.ts), outside this scope.
+  await app.register(async (own) => {
+    await own.register(compress, { encodings: ['br', 'gzip'] });
+    await own.register(
+      async (api) => {
+        registerAuthRoutes(api, ctx);
+        registerAccountRoutes(api, ctx);
+        registerCartRoutes(api, ctx);
+        registerOrderRoutes(api, ctx);
+        registerSupportRoutes(api, ctx);
+        registerDeviceRoutes(api, ctx);
+        if (!options.catalog) registerCatalogRoutes(api, deps);
+      },
+      { prefix: API },
+    );
+    registerIdentityRoutes(own, ctx);
+    registerPayPage(own);
+    if (!options.catalog) registerPhotoRoutes(own);
+    if (config.devControls) {
+      registerDevRoutes(own, ctx, async () => {
+        ctx.state = await fresh();
+        chaos.reset();
+        // Codes and the request log start over too; rate limits live in the state.
+      });
+      registerSupportDevRoutes(own, ctx);
+    }
+  });
 
   const webRoot = options.webRoot;
   if (webRoot) await registerWebBuild(app, webRoot);
