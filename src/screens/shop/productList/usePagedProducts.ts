@@ -27,29 +27,43 @@ export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery
     [],
   );
 
+  // The list says "end reached" once per content height. One that comes while a page loads is
+  // kept and answered when that page lands, or at the very bottom nothing would ask again.
+  const wanted = useRef(false);
+
   const load = useCallback(
-    (page: number) => {
-      const id = ++latest.current;
-      if (page === 1) setLoading(true);
-      else setLoadingMore(true);
-      const current = () => mounted.current && id === latest.current;
-      fetchProducts({ q, category, shop, sort, inStock: inStock || undefined, page, limit: PAGE_LIMIT })
-        .then(
+    (first: number) => {
+      const run = (page: number) => {
+        const id = ++latest.current;
+        if (page === 1) {
+          wanted.current = false;
+          setLoading(true);
+        } else setLoadingMore(true);
+        const current = () => mounted.current && id === latest.current;
+        fetchProducts({ q, category, shop, sort, inStock: inStock || undefined, page, limit: PAGE_LIMIT }).then(
           (answer) => {
             if (!current()) return;
             setItems((before) => (page === 1 ? answer.items : [...before, ...answer.items]));
             setMeta(answer.meta);
             setError(null);
+            setLoading(false);
+            setLoadingMore(false);
+            if (wanted.current && answer.meta.hasNext) {
+              wanted.current = false;
+              run(answer.meta.page + 1);
+            }
           },
           (failure: unknown) => {
-            if (current()) setError(getErrorMessage(failure));
+            if (!current()) return;
+            // A failed page is tried again when the list is scrolled to its end again, not in a loop.
+            wanted.current = false;
+            setError(getErrorMessage(failure));
+            setLoading(false);
+            setLoadingMore(false);
           },
-        )
-        .finally(() => {
-          if (!current()) return;
-          setLoading(false);
-          setLoadingMore(false);
-        });
+        );
+      };
+      run(first);
     },
     [q, category, shop, sort, inStock],
   );
@@ -59,8 +73,13 @@ export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery
   }, [load]);
 
   const loadMore = useCallback(() => {
-    if (loading || loadingMore || !meta?.hasNext) return;
-    load(meta.page + 1);
+    // While page 1 loads the grid is not drawn; a signal then belongs to the list being replaced.
+    if (loading) return;
+    if (loadingMore) {
+      wanted.current = true;
+      return;
+    }
+    if (meta?.hasNext) load(meta.page + 1);
   }, [load, loading, loadingMore, meta]);
 
   const count = meta?.total ?? items.length;
