@@ -86,7 +86,12 @@ export async function fetchedScripts(dir, ready = { role: 'button', name: 'Creat
       if (url.origin === origin && url.pathname.endsWith('.js')) scripts.push(url.pathname.replace(/^\//, ''));
     });
     await page.goto(`${origin}/`);
-    await page.getByRole(ready.role, { name: ready.name }).waitFor({ timeout: 30_000 });
+    await page
+      .getByRole(ready.role, { name: ready.name })
+      .waitFor({ timeout: 30_000 })
+      .catch(() => {
+        throw new Error(`The signed-out first page did not draw its ${ready.role} "${ready.name}" within 30 s.`);
+      });
     await page.waitForLoadState('networkidle');
     return [...new Set(scripts)];
   } finally {
