@@ -2,6 +2,7 @@
  * @jest-environment ./src/testing/networkEnv.js
  */
 import type { PushMessage, PushMessaging } from '../platform/pushMessagingTypes';
+import { deferred } from '../testing/deferred';
 import { startTestServer, useRealNetwork, type TestServer } from '../testing/server';
 
 import { api, refreshClient, setAccessToken } from './client';
@@ -56,6 +57,10 @@ beforeEach(async () => {
   await unregisterPush();
   server.requests.length = 0;
 });
+
+async function waitUntil(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 const deviceCalls = () =>
   server.requests
@@ -140,15 +145,27 @@ describe('unregistering', () => {
     ['while the phone token is being fetched', 'token'],
   ])('leaves no registration behind when it runs %s', async (_case, slow) => {
     mockKit = fakeKit();
+    // Held until the unregistration has started, however slow the machine.
+    const held = deferred<void>();
+    let reached = false;
     if (slow === 'token') {
-      const kit = mockKit;
-      kit.getToken = () => new Promise((resolve) => setTimeout(() => resolve('token-1'), 100));
+      mockKit.getToken = async () => {
+        reached = true;
+        await held.promise;
+        return 'token-1';
+      };
     } else {
-      server.setHandler(() => ({ delayMs: 100, body: { data: { message: 'ok' } } }));
+      server.setHandler(async () => {
+        reached = true;
+        await held.promise;
+        return { body: { data: { message: 'ok' } } };
+      });
     }
     const registering = registerPush('customer', jest.fn());
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await unregisterPush();
+    await waitUntil(() => reached);
+    const unregistering = unregisterPush();
+    held.resolve();
+    await unregistering;
     const stop = await registering;
     server.setHandler(() => ({ body: { data: { message: 'ok' } } }));
 
