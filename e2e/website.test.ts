@@ -155,7 +155,7 @@ test.describe('the website', () => {
   });
 
   test('every icon of the first page and of the gallery has its glyph in the shipped font', async ({ page }) => {
-    // The whole packaged font stands behind the subset for a glyph it lacks: it must never be needed.
+    // Only the subset draws icons: the packaged TTF the export copies is never fetched.
     const fullFont: string[] = [];
     page.on('request', (req) => {
       if (/\.ttf$/.test(new URL(req.url()).pathname)) fullFont.push(req.url());

@@ -104,7 +104,7 @@ const REGISTER_WORKER = `<script>if("serviceWorker"in navigator)addEventListener
 /** The head of index.html: fonts first (they are found before the script), then the install tags. */
 export function headTags({ faces, colours, icons }) {
   const preload = faces
-    .filter((face) => FIRST_PAGE_FONTS.includes(face.family) && !face.format)
+    .filter((face) => FIRST_PAGE_FONTS.includes(face.family))
     .map((face) => `<link rel="preload" href="${face.href}" as="font" type="font/woff2" crossorigin>`);
   return [
     ...preload,
@@ -216,7 +216,7 @@ export async function finishWebBuild(outDir, { srcDir = join(root, 'src'), log =
   writeFileSync(indexFile, withHead(readFileSync(indexFile, 'utf8'), headTags({ ...fonts, ...install })));
   const worker = await writeServiceWorker(outDir);
   const compressed = compressAll(outDir);
-  const shipped = fonts.faces.filter((face) => !face.format);
+  const shipped = fonts.faces;
   const fontBytes = shipped.reduce((sum, face) => sum + face.bytes, 0);
   log(
     `Web build finished: ${shipped.length} fonts (${(fontBytes / 1024).toFixed(1)} KiB, ` +

@@ -1,9 +1,9 @@
 // The web build's fonts: each weight of the typeface and the icon font cut to what the app draws,
 // as WOFF2 (HarfBuzz's subsetter through subset-font).
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
 
@@ -63,33 +63,12 @@ export async function writeFonts(outDir, srcDir) {
     });
     write(family, face, 'swap');
   }
-  // A glyph the subset lacks (a name the code builds at run time) falls back to the full font
-  // the bundle already ships, fetched only then, instead of drawing an empty box.
-  const full = packagedIconFont(outDir);
-  if (full) faces.push({ family: ICON_FAMILY, href: full, bytes: 0, display: 'block', format: 'truetype' });
+  // No fallback to the full font: the bundle's glyph table is cut to the same names
+  // (metro.config.js), so a name the subset lacks has no code point to draw either.
   write(ICON_FAMILY, await iconSubset(glyphs.names), 'block');
   const map = ioniconsGlyphMap();
   faces[faces.length - 1].unicodeRange = unicodeRange(glyphs.names.map((name) => map[name]));
   return { faces, characters: chars, glyphs: glyphs.names };
-}
-
-/** The address of the whole Ionicons TTF that `expo export` copied into the build, if any. */
-function packagedIconFont(outDir) {
-  const visit = (dir) => {
-    for (const entry of readdirSync(dir)) {
-      const full = join(dir, entry);
-      if (statSync(full).isDirectory()) {
-        const found = visit(full);
-        if (found) return found;
-      } else if (/^Ionicons\.[0-9a-f]{32}\.ttf$/.test(entry)) {
-        return full;
-      }
-    }
-    return undefined;
-  };
-  const assets = join(outDir, 'assets');
-  const file = statSync(assets, { throwIfNoEntry: false })?.isDirectory() ? visit(assets) : undefined;
-  return file && `/${relative(outDir, file).split(sep).join('/')}`;
 }
 
 /** A CSS unicode-range of the code points, consecutive runs joined. */
@@ -114,7 +93,7 @@ export function fontFaceCss(faces) {
   return faces
     .map((face) => {
       const range = face.unicodeRange ? `;unicode-range:${face.unicodeRange}` : '';
-      const src = `url(${JSON.stringify(face.href)}) format("${face.format ?? 'woff2'}")`;
+      const src = `url(${JSON.stringify(face.href)}) format("woff2")`;
       return `@font-face{font-family:${JSON.stringify(face.family)};src:${src};font-display:${face.display}${range}}`;
     })
     .join('\n');
