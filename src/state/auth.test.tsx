@@ -9,6 +9,7 @@ import { api, refreshClient, setAccessToken } from '../api/client';
 import { deliveryPointKey, setDeliveryPoint } from '../api/deliveryPoint';
 import * as push from '../api/push';
 import { secureStorage } from '../platform/secureStorage';
+import { deferred } from '../testing/deferred';
 import { startTestServer, useRealNetwork, type Handler, type TestServer } from '../testing/server';
 
 import { AuthProvider, useAuth } from './auth';
@@ -228,16 +229,22 @@ describe('a session that has ended', () => {
   };
   const seen = () => server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? '-'}`);
 
-  /** Logs each phone in with its own pair; `/orders` answers 401 after `ordersDelay` ms. */
-  function accountsBackend({ refreshDelay = 0, ordersDelay = 0 } = {}): Handler {
-    return (req) => {
+  /** Logs each phone in with its own pair; `/orders` answers 401 once `ordersHeld` settles. */
+  function accountsBackend({
+    refreshDelay = 0,
+    ordersHeld = Promise.resolve(),
+  }: { refreshDelay?: number; ordersHeld?: Promise<void> } = {}): Handler {
+    return async (req) => {
       const body = (req.body ?? {}) as Record<string, string>;
       if (req.path === '/api/v1/auth/login') return { body: { data: pairs[body.identifier] } };
       if (req.path === '/api/v1/auth/logout') return { body: { data: { message: 'Signed out' } } };
       if (req.path === '/api/v1/auth/refresh') {
         return { delayMs: refreshDelay, body: { data: { accessToken: 'renewed', refreshToken: 'refresh-renewed' } } };
       }
-      if (req.path === '/api/v1/orders') return { delayMs: ordersDelay, status: 401, body: { message: 'Expired' } };
+      if (req.path === '/api/v1/orders') {
+        await ordersHeld;
+        return { status: 401, body: { message: 'Expired' } };
+      }
       return { body: { data: {} } };
     };
   }
@@ -261,7 +268,8 @@ describe('a session that has ended', () => {
   });
 
   test('a late 401 from the last account neither renews nor resends as the next one', async () => {
-    server.setHandler(accountsBackend({ ordersDelay: 200 }));
+    const answer = deferred<void>();
+    server.setHandler(accountsBackend({ ordersHeld: answer.promise }));
     const { result } = await renderAuth();
     await act(() => result.current.signIn('9876543210', 'secret'));
     const late = api.get('/orders').catch((e: unknown) => e);
@@ -269,6 +277,7 @@ describe('a session that has ended', () => {
 
     await act(() => result.current.signOut());
     await act(() => result.current.signIn('9811122233', 'secret'));
+    answer.resolve();
     const error = await late;
 
     expect(axios.isAxiosError(error) && error.response?.status).toBe(401);
@@ -281,13 +290,19 @@ describe('a session that has ended', () => {
 test('a reload of the user answered after sign-out does not bring the customer back', async () => {
   const { result } = await renderAuth();
   await act(() => result.current.signIn('9876543210', 'secret'));
-  server.setHandler((req) => (req.path === '/api/v1/me' ? { delayMs: 300, body: { data: asha } } : backend(req)));
+  const answer = deferred<void>();
+  server.setHandler(async (req) => {
+    if (req.path !== '/api/v1/me') return backend(req);
+    await answer.promise;
+    return { body: { data: asha } };
+  });
   let reload: Promise<void> | undefined;
   act(() => {
     reload = result.current.refreshUser();
   });
   await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/me')).toBe(true));
   await act(() => result.current.signOut());
+  answer.resolve();
   await act(async () => reload);
   expect(result.current.user).toBeNull();
   expect(deliveryPointKey()).toBe('');
