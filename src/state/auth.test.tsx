@@ -229,17 +229,18 @@ describe('a session that has ended', () => {
   };
   const seen = () => server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? '-'}`);
 
-  /** Logs each phone in with its own pair; `/orders` answers 401 once `ordersHeld` settles. */
+  /** Logs each phone in with its own pair; `/orders` answers 401 once `ordersHeld` settles, the renewal once `refreshHeld` does. */
   function accountsBackend({
-    refreshDelay = 0,
+    refreshHeld = Promise.resolve(),
     ordersHeld = Promise.resolve(),
-  }: { refreshDelay?: number; ordersHeld?: Promise<void> } = {}): Handler {
+  }: { refreshHeld?: Promise<void>; ordersHeld?: Promise<void> } = {}): Handler {
     return async (req) => {
       const body = (req.body ?? {}) as Record<string, string>;
       if (req.path === '/api/v1/auth/login') return { body: { data: pairs[body.identifier] } };
       if (req.path === '/api/v1/auth/logout') return { body: { data: { message: 'Signed out' } } };
       if (req.path === '/api/v1/auth/refresh') {
-        return { delayMs: refreshDelay, body: { data: { accessToken: 'renewed', refreshToken: 'refresh-renewed' } } };
+        await refreshHeld;
+        return { body: { data: { accessToken: 'renewed', refreshToken: 'refresh-renewed' } } };
       }
       if (req.path === '/api/v1/orders') {
         await ordersHeld;
@@ -250,15 +251,21 @@ describe('a session that has ended', () => {
   }
 
   test('a renewal still running at sign-out stores nothing and resends nothing', async () => {
-    server.setHandler(accountsBackend({ refreshDelay: 200 }));
+    const renewal = deferred<void>();
+    server.setHandler(accountsBackend({ refreshHeld: renewal.promise }));
     const { result } = await renderAuth();
     await act(() => result.current.signIn('9876543210', 'secret'));
     const late = api.get('/orders').catch((e: unknown) => e);
     await waitFor(() => expect(seen()).toContain('POST /api/v1/auth/refresh -'));
 
-    await act(() => result.current.signOut());
+    // The renewal's answer comes once sign-out has begun.
+    await act(async () => {
+      const out = result.current.signOut();
+      renewal.resolve();
+      await out;
+    });
     await late;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
     expect([await tokenStore.getAccess(), await tokenStore.getRefresh()]).toEqual([null, null]);
     expect(seen().filter((line) => line.startsWith('GET /api/v1/orders'))).toEqual([
