@@ -1,6 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Txt } from '../../../components';
+import { Touchable, Txt } from '../../../components';
 import { gutter, HIT_SIZE, radius, space, useStyles } from '../../../theme';
 
 import type { OrderFilter } from './useOrderList';
@@ -9,6 +9,10 @@ const SEGMENTS: readonly { filter: OrderFilter; label: string }[] = [
   { filter: 'active', label: 'In progress' },
   { filter: 'past', label: 'Completed' },
 ];
+
+// The segments sit inside the bar's padding; the touch area reaches into it to the full size.
+const SEGMENT_HEIGHT = HIT_SIZE - space.xs;
+const SLOP = { top: (HIT_SIZE - SEGMENT_HEIGHT) / 2, bottom: (HIT_SIZE - SEGMENT_HEIGHT) / 2 };
 
 /** Two segments; the chosen one is filled with the brand colour. */
 export function FilterSwitch({ value, onChange }: { value: OrderFilter; onChange: (filter: OrderFilter) => void }) {
@@ -25,7 +29,7 @@ export function FilterSwitch({ value, onChange }: { value: OrderFilter; onChange
     },
     segment: {
       flex: 1,
-      minHeight: HIT_SIZE - space.xs,
+      minHeight: SEGMENT_HEIGHT,
       borderRadius: radius.sm,
       alignItems: 'center',
       justifyContent: 'center',
@@ -39,18 +43,19 @@ export function FilterSwitch({ value, onChange }: { value: OrderFilter; onChange
       {SEGMENTS.map(({ filter, label }) => {
         const chosen = filter === value;
         return (
-          <Pressable
+          <Touchable
             key={filter}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
             aria-selected={chosen}
             onPress={() => onChange(filter)}
+            hitSlop={SLOP}
             style={[styles.segment, chosen && styles.chosen]}
           >
             <Txt variant="label" tone="muted" style={chosen ? styles.chosenLabel : undefined}>
               {label}
             </Txt>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
