@@ -89,7 +89,18 @@ async function drawPhoto(recipe: PhotoRecipe): Promise<Buffer> {
     .toBuffer();
 }
 
-export type PhotoLibrary = { files: string[]; get(file: string, width?: number): Promise<Buffer | undefined> };
+/** Format of the reduced copy: WebP where the request accepts it, JPEG otherwise (both a fraction of the PNG). */
+export type ReducedFormat = 'webp' | 'jpeg';
+
+export function reducedFormat(accept: string | undefined): ReducedFormat {
+  return /\bimage\/webp\b/i.test(accept ?? '') ? 'webp' : 'jpeg';
+}
+
+export type PhotoLibrary = {
+  files: string[];
+  /** The original PNG, or with `width` 480 the reduced copy in `format` (JPEG by default). */
+  get(file: string, width?: number, format?: ReducedFormat): Promise<Buffer | undefined>;
+};
 
 export function createPhotoLibrary(): PhotoLibrary {
   const recipes = photoRecipes();
@@ -106,24 +117,41 @@ export function createPhotoLibrary(): PhotoLibrary {
   };
   return {
     files: [...recipes.keys()],
-    async get(file, width) {
+    async get(file, width, format = 'jpeg') {
       const recipe = recipes.get(file);
       if (!recipe) return undefined;
       const full = await load(file, () => drawPhoto(recipe));
-      if (width !== REDUCED_WIDTH || recipe.width <= width) return full;
-      return load(`${file}?w=${width}`, () => sharp(full).resize({ width }).png().toBuffer());
+      if (width !== REDUCED_WIDTH) return full;
+      return load(`${file}?w=${width}&${format}`, () => {
+        // The drawings are opaque, so JPEG loses nothing; a smaller original is not enlarged.
+        const resized = sharp(full)
+          .resize({ width, withoutEnlargement: true })
+          .flatten({ background: recipe.background });
+        return (
+          format === 'webp' ? resized.webp({ quality: 80 }) : resized.jpeg({ quality: 82, mozjpeg: true })
+        ).toBuffer();
+      });
     },
   };
 }
 
 const sharedLibrary = createPhotoLibrary();
 
-/** Serves GET /uploads/products/{file}, with ?w=480 for the reduced copy. Register at the root. */
+/**
+ * Serves GET /uploads/products/{file}: the PNG itself, or with ?w=480 the reduced copy as WebP or
+ * JPEG by the request's Accept (hence `vary`). Register at the root.
+ */
 export function registerPhotoRoutes(app: FastifyInstance, library: PhotoLibrary = sharedLibrary): void {
   app.get<{ Params: { file: string }; Querystring: { w?: string } }>(`${PHOTO_BASE}:file`, async (req, reply) => {
-    const width = req.query.w === String(REDUCED_WIDTH) ? REDUCED_WIDTH : undefined;
-    const body = await library.get(req.params.file, width);
+    const reduced = req.query.w === String(REDUCED_WIDTH);
+    const format = reducedFormat(req.headers.accept);
+    const body = await library.get(req.params.file, reduced ? REDUCED_WIDTH : undefined, format);
     if (!body) return reply.code(404).type('application/json').send({ message: 'Photo not found' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
+    if (reduced) {
+      // Added to what CORS may have put there (Origin).
+      const vary = reply.getHeader('vary');
+      reply.type(`image/${format}`).header('vary', vary ? `${String(vary)}, Accept` : 'Accept');
+    } else reply.type('image/png');
+    return reply.header('cache-control', 'public, max-age=86400').send(body);
   });
 }
