@@ -7,8 +7,9 @@ export const TOKEN_STORE_KEYS = ['com.pomvane.app.access', 'com.pomvane.app.refr
 
 type Seen = { where: string; text: string };
 
-// Runs in every page before the app: reports each address the page moves to, opens, shares
-// or copies. Fragments of the pay page are reported too; the check decides about them.
+// Runs in every page before the app: reports everything logged to the console, and each
+// address the page moves to, opens, shares or copies. Fragments of the pay page are reported
+// too; the check decides about them.
 function recordAddresses() {
   const report = (window as unknown as { __kivaroLeakReport?: (kind: string, text: string) => void })
     .__kivaroLeakReport;
@@ -16,6 +17,29 @@ function recordAddresses() {
   const send = (kind: string, value: unknown) => {
     if (value !== undefined && value !== null) report(kind, String(value));
   };
+  // The console's own text of a logged object is a shallow preview ("{config: Object}", long
+  // strings cut in the middle), so a token inside a logged request or error would pass unseen.
+  const whole = (value: unknown): string => {
+    if (typeof value !== 'object' || value === null) return String(value);
+    const met = new WeakSet<object>();
+    try {
+      return JSON.stringify(value, (_key, v: unknown) => {
+        if (typeof v !== 'object' || v === null) return typeof v === 'bigint' ? String(v) : v;
+        if (met.has(v)) return '[cycle]';
+        met.add(v);
+        return v instanceof Error ? { ...v, name: v.name, message: v.message, stack: v.stack } : v;
+      });
+    } catch {
+      return String(value);
+    }
+  };
+  for (const name of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) {
+    const original = console[name].bind(console);
+    console[name] = (...args: unknown[]) => {
+      send(`console.${name}`, args.map(whole).join(' '));
+      original(...args);
+    };
+  }
   for (const name of ['pushState', 'replaceState'] as const) {
     const original = history[name].bind(history);
     history[name] = (state: unknown, unused: string, url?: string | URL | null) => {

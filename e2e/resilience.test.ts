@@ -98,19 +98,25 @@ test.describe('session tokens stay in the token store', () => {
   // The scan itself: a token planted in each place is found there, so a clean run means something.
   test('the scan finds a token in the console, an address, a share and browser storage', async ({ browser }) => {
     const context = await browser.newContext();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const watch = await LeakWatch.attach(context);
     const page = await context.newPage();
     await signIn(page);
     expect(await watch.findings()).toEqual([]);
-    await page.evaluate((key) => {
+    await page.evaluate(async (key) => {
       const token = sessionStorage.getItem(key) ?? '';
       console.log(`debug ${token}`);
+      // A failed request logged whole: the browser's own console text shows only "{config: Object}".
+      console.warn('request failed', { config: { headers: { Authorization: `Bearer ${token}` } } });
+      console.error(Object.assign(new Error('Request failed with status code 500'), { token }));
       history.replaceState(null, '', `/?session=${encodeURIComponent(token)}`);
       localStorage.setItem('cache', JSON.stringify({ token }));
-      void navigator.clipboard?.writeText(`https://example.in/share?t=${token}`).catch(() => undefined);
+      await navigator.clipboard.writeText(`https://example.in/share?t=${token}`).catch(() => undefined);
+      await fetch(`/api/v1/products?t=${token}`).catch(() => undefined);
     }, ACCESS_KEY);
     const findings = await watch.findings();
-    for (const place of ['console.log', 'history.replaceState', 'address bar', 'localStorage[cache]']) {
+    const places = ['console.log', 'console.warn', 'console.error', 'history.replaceState', 'address bar'];
+    for (const place of [...places, 'localStorage[cache]', 'clipboard', 'request GET']) {
       expect(
         findings.some((f) => f.startsWith('access token in ') && f.includes(place)),
         place,
