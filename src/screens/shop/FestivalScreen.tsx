@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { queryErrorText, useFestivalQuery } from '../../api/catalogApi';
 import { useDeliveryPointKey } from '../../api/deliveryPoint';
@@ -15,6 +15,7 @@ import {
   Screen,
   SectionHeader,
   SkeletonBlock,
+  Touchable,
   Txt,
   useGrid,
   useRefresh,
@@ -66,7 +67,7 @@ function FestivalBlock({
           />
         ))}
       </View>
-      <Pressable
+      <Touchable
         onPress={onCategory}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -77,7 +78,7 @@ function FestivalBlock({
           {label}
         </Txt>
         <Ionicons name="arrow-forward" size={ms(15)} color={c.brandText} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,6 +1,4 @@
-import { Pressable } from 'react-native';
-
-import { Ionicons } from '../../../components';
+import { Ionicons, Touchable } from '../../../components';
 import { hitSlop, HIT_SIZE, ms, radius, useStyles } from '../../../theme';
 
 type Props = { icon: string; label: string; onPress: () => void; color?: string };
@@ -25,7 +23,7 @@ export function RoundButton({ icon, label, onPress, color }: Props) {
     ink: { color: t.c.ink },
   }));
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -33,6 +31,6 @@ export function RoundButton({ icon, label, onPress, color }: Props) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={ms(20)} color={color ?? styles.ink.color} />
-    </Pressable>
+    </Touchable>
   );
 }
