@@ -44,6 +44,12 @@ describe('SmartImage', () => {
     expect(art.style).toMatchObject({ width: side, height: side });
   });
 
+  it('keeps the illustration square in a box sized by its style (a card is wider than tall)', () => {
+    renderThemed(<SmartImage icon="banana" artScale={0.66} style={{ width: 134, height: 126 }} />);
+    const art = shown().style;
+    expect(art).toMatchObject({ height: '66%', width: 'auto', aspectRatio: 1 });
+  });
+
   it('falls back to the illustration when the photo fails and never tries a photo again', () => {
     const { rerender } = renderThemed(<SmartImage uri={PHOTO} icon="banana" />);
     shown().fail();

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fillParent, radius as radii, useStyles } from '../../theme';
+import { radius as radii, useStyles } from '../../theme';
 
 import { illustrationSource } from './illustrations';
+import { Photo } from './Photo';
 import { smallPhoto } from './smallPhoto';
 
 type Props = {
@@ -42,17 +43,16 @@ export function SmartImage({
   return (
     <View style={[styles.box, { borderRadius: radius }, size !== undefined && { width: size, height: size }, style]}>
       {showPhoto ? (
-        <Image
-          source={{ uri: full ? uri : smallPhoto(uri) }}
-          resizeMode={contain ? 'contain' : 'cover'}
-          onError={() => setFailed(true)}
-          style={local.photo}
-        />
+        <Photo uri={full ? uri : smallPhoto(uri)} contain={contain} onError={() => setFailed(true)} />
       ) : (
-        <Image source={illustrationSource(icon)} resizeMode="contain" style={{ width: art, height: art }} />
+        <Image
+          source={illustrationSource(icon)}
+          resizeMode="contain"
+          // Square in a box that is not: the share is of the box's height (the boxes are never taller
+          // than wide); 'auto' overrides the art file's own width, which the browser build sets.
+          style={size !== undefined ? { width: art, height: art } : { height: art, width: 'auto', aspectRatio: 1 }}
+        />
       )}
     </View>
   );
 }
-
-const local = StyleSheet.create({ photo: fillParent });

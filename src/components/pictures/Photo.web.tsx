@@ -1,0 +1,23 @@
+import type { CSSProperties } from 'react';
+
+import type { PhotoProps } from './photoTypes';
+
+/**
+ * A plain img in the browser: object-fit says the crop is meant. The toolkit's Image draws the photo
+ * as a background and stretches a hidden img over the box, which reads as a distorted picture, and
+ * it draws each photo twice (loading, then loaded).
+ */
+export function Photo({ uri, contain, onError }: PhotoProps) {
+  return (
+    <img src={uri} alt="" draggable={false} decoding="async" onError={onError} style={contain ? CONTAIN : COVER} />
+  );
+}
+
+const COVER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
+const CONTAIN: CSSProperties = { ...COVER, objectFit: 'contain' };
