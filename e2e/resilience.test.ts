@@ -253,15 +253,59 @@ test.describe('the password generator and a broken random source', () => {
 const CHAOS_SEED = Number(process.env.KIVARO_CHAOS_SEED || 20261224);
 const OFFLINE = 'Cannot reach the server. Check your internet connection and the API URL.';
 
+/**
+ * The text the current screen shows: what is drawn and exposed, less the main tab bar and
+ * what is hidden from assistive technology (hidden panes, the screens beneath, the hidden
+ * cart dock), which stay on the page around a screen that drew nothing.
+ */
+function screenText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const tabBar = [...document.querySelectorAll('[role="tablist"]')].find((list) =>
+      [...list.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent?.includes('Account')),
+    );
+    const parts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !node.textContent?.trim()) continue;
+      if (el.closest('[aria-hidden="true"], [inert], script, style') || tabBar?.contains(el)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Icons are glyphs of the private use area: they are not words on the screen.
+      parts.push(node.textContent.replace(/[\uE000-\uF8FF]/g, '').trim());
+    }
+    return parts.filter(Boolean).join(' ');
+  });
+}
+
 /** Fails when the page crashed, is blank, or shows a failure without its retry. */
 async function expectStandingScreen(page: Page, errors: string[]) {
   expect(errors, 'errors thrown in the page').toEqual([]);
   await expect(page.getByRole('alert').filter({ hasText: CRASH_SENTENCE })).toHaveCount(0);
-  const text = (await page.locator('body').innerText()).trim();
-  expect(text.length, 'visible text on the screen').toBeGreaterThan(10);
+  const text = await screenText(page);
+  expect(text.length, `visible text on the screen: "${text}"`).toBeGreaterThan(10);
   // A bad answer that got past the parsing shows up as program words on the screen.
   expect(text.match(/\b(undefined|NaN|null)\b|\[object Object\]/g) ?? [], 'program words on the screen').toEqual([]);
 }
+
+test('the standing-screen check fails on a pane that drew nothing under the tab bar', async ({ browser, request }) => {
+  const context = await browser.newContext();
+  await startSignedIn(context, (await demoSession(request)).tokens);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: /^Cart/ }).click({ timeout: 30_000 });
+  await settle(page);
+  await expectStandingScreen(page, []);
+  // Only the tab bar is left drawn: the pane, the dock and the panes beneath it are gone.
+  await page.evaluate(() => {
+    document.body.style.visibility = 'hidden';
+    for (const list of document.querySelectorAll<HTMLElement>('[role="tablist"]')) {
+      if (list.textContent?.includes('Account')) list.style.visibility = 'visible';
+    }
+  });
+  await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible();
+  await expect(expectStandingScreen(page, [])).rejects.toThrow(/visible text on the screen/);
+  await context.close();
+});
 
 test.describe('chaos walk: a backend that corrupts, delays and fails answers', () => {
   for (const stop of STOPS) {
