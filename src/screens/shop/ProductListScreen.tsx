@@ -62,6 +62,7 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
     grid: { padding: grid.padding, gap: space.lg },
     row: { gap: grid.gap },
     footer: { paddingVertical: space.lg, alignItems: 'center' },
+    more: { minHeight: ms(24) + 2 * space.lg, justifyContent: 'center' },
     skeletons: { flexDirection: 'row', flexWrap: 'wrap', gap: grid.gap, padding: grid.padding },
   }));
 
@@ -131,9 +132,13 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
           )
         }
         ListFooterComponent={
-          list.loadingMore ? (
-            <View style={styles.footer}>
-              <ActivityIndicator color={c.brand} accessibilityLabel="Loading more products" />
+          list.loadingMore || (list.items.length > 0 && list.meta?.hasNext) ? (
+            // The spinner's room is kept while more pages remain: a footer that grew as a page
+            // started loading would change the list's height and say "end reached" once more.
+            <View style={[styles.footer, styles.more]}>
+              {list.loadingMore ? (
+                <ActivityIndicator color={c.brand} accessibilityLabel="Loading more products" />
+              ) : null}
             </View>
           ) : list.items.length > 0 && list.meta?.hasNext === false ? (
             <View style={styles.footer}>
