@@ -29,7 +29,7 @@ let sessionExpiredHandler: (() => void) | null = null;
 let refreshInFlight: Promise<string | null> | null = null;
 // The renewal last started, whatever its generation: sign-in and sign-out wait for its token write.
 let lastRenewal: Promise<unknown> = Promise.resolve();
-// Advanced by every sign-in and sign-out: a renewal or a replay begun under an older one writes
+// Advanced by every sign-in, sign-out and expiry: a renewal or a replay begun under an older one writes
 // nothing and sends nothing, so one account's late answers never act for the next.
 let generation = 0;
 let renewalAbort: AbortController | null = null;
@@ -157,8 +157,12 @@ api.interceptors.response.use(undefined, async (error: unknown) => {
     config.headers.set('Authorization', `Bearer ${token}`);
     return api.request(config);
   }
-  await tokenStore.clear();
+  // Expired: a new generation, as at sign-out, so nothing sent for this session acts after it.
+  // Sent without a bearer, it ended no session (and leaves a sign-in on its way alone).
+  const ended = config._sentToken ? advanceSession() : generation;
   setAccessToken(null);
-  sessionExpiredHandler?.();
+  await tokenStore.clear();
+  // Signed in again while the tokens were being erased: that session is not the one that ended.
+  if (ended === generation) sessionExpiredHandler?.();
   throw error;
 });

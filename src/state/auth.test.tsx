@@ -184,6 +184,26 @@ describe('signing in and up', () => {
     expect(await tokenStore.getAccess()).toBeNull();
     expect(server.requests.filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(0);
   });
+
+  test('a refused request sent before any session does not cancel a sign-in on its way', async () => {
+    const answer = deferred<void>();
+    server.setHandler(async (req) => {
+      if (req.path === '/api/v1/orders') return { status: 401, body: {} };
+      if (req.path === '/api/v1/auth/login') await answer.promise;
+      return backend(req);
+    });
+    const { result } = await renderAuth();
+    let signIn: Promise<void> | undefined;
+    act(() => {
+      signIn = result.current.signIn('9876543210', 'secret');
+    });
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/auth/login')).toBe(true));
+    await act(() => api.get('/orders').catch((e: unknown) => e));
+    answer.resolve();
+    await act(async () => signIn);
+    expect(result.current.user?._id).toBe('u1');
+    expect(await tokenStore.getAccess()).toBe('access-1');
+  });
 });
 
 describe('signing out', () => {
@@ -294,11 +314,19 @@ describe('a session that has ended', () => {
   });
 });
 
-test('a reload of the user answered after sign-out does not bring the customer back', async () => {
+/** What ends the session while a reload of the user is on its way. */
+const endings: [string, (auth: ReturnType<typeof useAuth>) => Promise<unknown>][] = [
+  ['sign-out', (auth) => auth.signOut()],
+  // A request the server refuses and whose renewal is refused too.
+  ['expiry', () => api.get('/orders').catch((e: unknown) => e)],
+];
+
+test.each(endings)('a reload of the user answered after %s does not bring the customer back', async (_, end) => {
   const { result } = await renderAuth();
   await act(() => result.current.signIn('9876543210', 'secret'));
   const answer = deferred<void>();
   server.setHandler(async (req) => {
+    if (req.path === '/api/v1/orders' || req.path === '/api/v1/auth/refresh') return { status: 401, body: {} };
     if (req.path !== '/api/v1/me') return backend(req);
     await answer.promise;
     return { body: { data: asha } };
@@ -308,7 +336,8 @@ test('a reload of the user answered after sign-out does not bring the customer b
     reload = result.current.refreshUser();
   });
   await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/me')).toBe(true));
-  await act(() => result.current.signOut());
+  await act(() => end(result.current));
+  expect(result.current.user).toBeNull();
   answer.resolve();
   await act(async () => reload);
   expect(result.current.user).toBeNull();
