@@ -10,12 +10,12 @@ const REACH = 21;
 type Edge = 'top' | 'bottom' | 'left' | 'right';
 
 /** Presses the page at one edge of the control's 44 x 44 touch area, however small it is drawn. */
-async function pressEdge(page: Page, control: Locator, edge: Edge) {
+async function pressEdge(page: Page, control: Locator, edge: Edge, reach = REACH) {
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error('The control is not on the page');
-  const x = box.x + box.width / 2 + (edge === 'left' ? -REACH : edge === 'right' ? REACH : 0);
-  const y = box.y + box.height / 2 + (edge === 'top' ? -REACH : edge === 'bottom' ? REACH : 0);
+  const x = box.x + box.width / 2 + (edge === 'left' ? -reach : edge === 'right' ? reach : 0);
+  const y = box.y + box.height / 2 + (edge === 'top' ? -reach : edge === 'bottom' ? reach : 0);
   await page.mouse.click(x, y);
 }
 
@@ -335,5 +335,48 @@ test.describe('toasts in the browser', () => {
     await page.waitForTimeout(1200);
     await expect(toast).toBeVisible();
     await expect(toast).toBeHidden({ timeout: 3000 });
+  });
+});
+
+/** From a round button's centre: past its drawn 44 x 44 circle, inside its touch margin. */
+const OUTSIDE_ROUND = 30;
+
+test.describe('festival and product page controls in the browser', () => {
+  test('the festival "See all" link and the round buttons over a photo take presses at the edge of their 44 x 44 area', async ({
+    browser,
+    request,
+    dev,
+  }) => {
+    await dev.settings({ festival: { enabled: true, name: 'Diwali Dhamaka' } });
+    const { tokens } = await demoSession(request);
+    const context = await browser.newContext();
+    await startSignedIn(context, tokens);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Diwali Dhamaka' }).click({ timeout: 30_000 });
+
+    const seeAll = page.getByRole('button', { name: /^See all / }).first();
+    await expect(seeAll).toBeVisible({ timeout: 30_000 });
+    const category = (await seeAll.getAttribute('aria-label'))!.replace(/^See all /, '');
+    // Drawn lower than the touch target: the margin is what takes the press.
+    expect((await seeAll.boundingBox())?.height).toBeLessThan(2 * REACH);
+    // Above it: below, the next block is drawn over its margin.
+    await pressEdge(page, seeAll, 'top');
+    await expect(page.getByRole('heading', { name: category }).first()).toBeVisible({ timeout: 30_000 });
+    await page.goBack();
+
+    // The festival's first product (its card is named "name, unit, price"), then the buttons over its photo.
+    await page.getByRole('button', { name: /, ₹/ }).first().click({ timeout: 30_000 });
+    const save = page.getByRole('button', { name: 'Save to wishlist' });
+    await expect(save).toBeVisible({ timeout: 30_000 });
+    // Drawn at 44 x 44, with a margin past that: a press 8 px outside the circle still counts.
+    expect((await save.boundingBox())?.height).toBeGreaterThanOrEqual(2 * REACH);
+    await pressEdge(page, save, 'bottom', OUTSIDE_ROUND);
+    await expect(page.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
+    await pressEdge(page, page.getByRole('button', { name: 'Remove from wishlist' }), 'right', OUTSIDE_ROUND);
+    await expect(page.getByRole('button', { name: 'Save to wishlist' })).toBeVisible();
+    await pressEdge(page, page.getByRole('button', { name: 'Go back' }), 'bottom', OUTSIDE_ROUND);
+    await expect(page.getByRole('button', { name: /^See all / }).first()).toBeVisible({ timeout: 30_000 });
+    await context.close();
   });
 });
