@@ -52,7 +52,11 @@ it('a screen that throws gives the unknown-error sentence and a way back to the 
 
   expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
   expect(screen.queryByText('Beside the navigator')).toBeNull();
-  expect(logged).toHaveBeenCalledWith('A screen failed to draw', expect.any(Error), expect.any(String));
+  expect(logged).toHaveBeenCalledWith(
+    'A screen failed to draw',
+    expect.stringContaining('Cannot read properties of null'),
+    expect.any(String),
+  );
 
   const mountsBefore = homeMounts;
   fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
@@ -61,5 +65,33 @@ it('a screen that throws gives the unknown-error sentence and a way back to the 
   expect(homeMounts).toBeGreaterThan(mountsBefore);
   expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   expect(screen.getByText('Beside the navigator')).toBeTruthy();
+  logged.mockRestore();
+});
+
+it('logs what failed without the failed request that came with it, so a session token stays out of the console', async () => {
+  const token = 'eyJhbGciOiJIUzI1NiJ9.session-token-of-the-customer';
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Leaky(): never {
+    // What an HTTP client's error carries: the request it sent, headers and all.
+    throw Object.assign(new Error('Request failed with status code 500'), {
+      config: { headers: { Authorization: `Bearer ${token}` } },
+    });
+  }
+  render(
+    <ThemeProvider>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <Leaky />
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </ThemeProvider>,
+  );
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  const ours = logged.mock.calls.filter(([first]) => first === 'A screen failed to draw');
+  expect(ours).toHaveLength(1);
+  expect(
+    JSON.stringify(ours[0], (_key, value: unknown) => (value instanceof Error ? { ...value } : value)),
+  ).not.toContain(token);
+  expect(String(ours[0]?.[1])).toContain('Request failed with status code 500');
   logged.mockRestore();
 });

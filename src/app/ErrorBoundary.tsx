@@ -52,7 +52,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('A screen failed to draw', error, info.componentStack);
+    // The text and stack only: an HTTP client's error carries the request it sent, whose
+    // Authorization header would put the session token in the console.
+    const what = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+    console.error('A screen failed to draw', what, info.componentStack);
   }
 
   private goHome = () => {
