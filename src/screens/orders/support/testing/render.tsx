@@ -8,9 +8,8 @@ import type { AppStackParamList, ScreenProps } from '../../../../app/routes';
 import { ToastHost, Txt } from '../../../../components';
 import { TabsProvider, useTabs } from '../../../../state/tabs';
 import { ToastProvider } from '../../../../state/toast';
+import { TEST_METRICS } from '../../../../testing/themed';
 import { ThemeProvider, type ThemePreference } from '../../../../theme';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 type Route = keyof AppStackParamList;
 const ROUTES: Route[] = ['MainTabs', 'EditProfile', 'ChangePassword', 'Support', 'AddressList', 'Wishlist'];
@@ -44,7 +43,7 @@ export function renderInStack<Name extends Route>(
   const Stack = createNativeStackNavigator<AppStackParamList>();
   const initialState = { index: below.length, routes: [...below, name].map((route) => ({ name: route })) };
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <ThemeProvider initialPreference={preference}>
         <ToastProvider>
           <TabsProvider>
