@@ -287,6 +287,36 @@ async function expectStandingScreen(page: Page, errors: string[]) {
   expect(text.match(/\b(undefined|NaN|null)\b|\[object Object\]/g) ?? [], 'program words on the screen').toEqual([]);
 }
 
+test('a screen that throws while drawing shows the unknown-error sentence, and "Back to home" brings the app back', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext();
+  const { tokens, ids } = await demoSession(request);
+  await startSignedIn(context, tokens);
+  // The product page draws its rating with toFixed(1): make that throw there, and only there.
+  await context.addInitScript(() => {
+    const toFixed = Number.prototype.toFixed;
+    Number.prototype.toFixed = function (this: number, digits?: number) {
+      if (digits === 1 && location.pathname.startsWith('/products/')) throw new Error('drawing failed');
+      return toFixed.call(this, digits);
+    };
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible({ timeout: 30_000 });
+  await reachStop(page, { name: 'product page', signedIn: true, path: `/products/${ids.productId}` }, ids);
+  await expect(page.getByRole('alert').filter({ hasText: CRASH_SENTENCE })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to home' }).click();
+  await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: CRASH_SENTENCE })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The session and the app still work: the cart tab shows the two items put in it.
+  await page.getByRole('tab', { name: /^Cart/ }).click();
+  await expect(page.getByRole('button', { name: 'Proceed to checkout' })).toBeVisible();
+  await context.close();
+});
+
 test('the standing-screen check fails on a pane that drew nothing under the tab bar', async ({ browser, request }) => {
   const context = await browser.newContext();
   await startSignedIn(context, (await demoSession(request)).tokens);
