@@ -50,6 +50,10 @@ export function CartDock({ hidden, bottom, onPress }: Props) {
 
   const styles = useStyles(({ c: p }) => ({
     root: { position: 'absolute', left: gutter, right: gutter },
+    // The style form: the browser build ignores the prop on an animated view, and the hidden
+    // dock's texts took the presses meant for the cart's checkout button under it.
+    off: { pointerEvents: 'none' },
+    on: { pointerEvents: 'box-none' },
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -71,11 +75,14 @@ export function CartDock({ hidden, bottom, onPress }: Props) {
 
   return (
     <Animated.View
-      pointerEvents={shown ? 'box-none' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!shown}
-      style={[styles.root, { bottom: bottom + space.md, opacity: progress, transform: [{ translateY }] }]}
+      style={[
+        styles.root,
+        shown ? styles.on : styles.off,
+        { bottom: bottom + space.md, opacity: progress, transform: [{ translateY }] },
+      ]}
     >
       <Pressable
         onPress={onPress}
