@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, View, ActivityIndicator } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, View, ActivityIndicator, type ViewToken } from 'react-native';
 
+import type { Product } from '../../api/records';
 import type { ScreenProps } from '../../app/routes';
 import {
   AppHeader,
@@ -41,6 +42,14 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
   const list = usePagedProducts({ category, shop, q, sort, inStock });
   const grid = useGrid();
   const { c } = useTheme();
+  // "End reached" comes only with a scroll or a change of the list's height; rows drawn later, at
+  // the very bottom, bring neither. The last product coming into view asks for more as well.
+  const latest = useRef(list);
+  latest.current = list;
+  const [lastSeen] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<Product>[] }) => {
+    const now = latest.current;
+    if (now.items.length > 0 && viewableItems.some((v) => v.index === now.items.length - 1)) now.loadMore();
+  });
 
   const styles = useStyles((t) => ({
     filters: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: t.c.border, backgroundColor: t.c.surface },
@@ -62,7 +71,6 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
     grid: { padding: grid.padding, gap: space.lg },
     row: { gap: grid.gap },
     footer: { paddingVertical: space.lg, alignItems: 'center' },
-    more: { minHeight: ms(24) + 2 * space.lg, justifyContent: 'center' },
     skeletons: { flexDirection: 'row', flexWrap: 'wrap', gap: grid.gap, padding: grid.padding },
   }));
 
@@ -105,6 +113,7 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
         removeClippedSubviews={false}
         onEndReachedThreshold={MORE_THRESHOLD}
         onEndReached={list.loadMore}
+        onViewableItemsChanged={lastSeen}
         renderItem={({ item }) => (
           <ProductCard
             product={item}
@@ -132,13 +141,9 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
           )
         }
         ListFooterComponent={
-          list.loadingMore || (list.items.length > 0 && list.meta?.hasNext) ? (
-            // The spinner's room is kept while more pages remain: a footer that grew as a page
-            // started loading would change the list's height and say "end reached" once more.
-            <View style={[styles.footer, styles.more]}>
-              {list.loadingMore ? (
-                <ActivityIndicator color={c.brand} accessibilityLabel="Loading more products" />
-              ) : null}
+          list.loadingMore ? (
+            <View style={styles.footer}>
+              <ActivityIndicator color={c.brand} accessibilityLabel="Loading more products" />
             </View>
           ) : list.items.length > 0 && list.meta?.hasNext === false ? (
             <View style={styles.footer}>

@@ -78,44 +78,21 @@ describe('paging', () => {
   });
 });
 
-describe('end of list reached while a page loads', () => {
-  // The grid sends its end-of-list signal once per content height, so one that comes while a page
-  // loads is the only one at the very bottom: it must not be lost.
-  type Landing = [string, () => Promise<void>, number[], number[]];
-  const landings: Landing[] = [
-    // [case, how page 2 lands, pages asked then, pages asked after one more signal]
-    ['a page with more after it asks for the next one', () => answer(1, 2, items('b', 20), true), [1, 2, 3], [1, 2, 3]],
-    ['the last page asks for nothing more', () => answer(1, 2, items('b', 20), false), [1, 2], [1, 2]],
-    [
-      'a failed page is tried again only when asked again',
-      () => act(async () => pending[1].reject(new Error('offline'))),
-      [1, 2],
-      [1, 2, 2],
-    ],
-  ];
-  it.each(landings)('%s', async (_, land, asked, askedAfter) => {
+describe('signals from the list', () => {
+  // The grid says "end reached" and "last product in view", often in the same frame, before it
+  // draws again: each page must still be asked once.
+  it('asks for a page once when two signals come in the same frame', async () => {
     const { result } = renderList();
     await answer(0, 1, items('a', 20), true);
+    const { loadMore } = result.current;
+    act(() => {
+      loadMore();
+      loadMore();
+    });
+    expect(pending.map((p) => p.filters.page)).toEqual([1, 2]);
+    await answer(1, 2, items('b', 20), true);
     act(() => result.current.loadMore());
-    act(() => result.current.loadMore());
-    expect(pending).toHaveLength(2);
-    await land();
-    const pages = () => pending.map((p) => p.filters.page);
-    expect(pages()).toEqual(asked);
-    expect(result.current.loadingMore).toBe(asked.length === 3);
-    act(() => result.current.loadMore());
-    expect(pages()).toEqual(askedAfter);
-  });
-
-  it('forgets the signal when a new sort starts the list over', async () => {
-    const { result, rerender } = renderList();
-    await answer(0, 1, items('a', 20), true);
-    act(() => result.current.loadMore());
-    act(() => result.current.loadMore());
-    rerender({ category: 'rice', sort: 'newest', inStock: false });
-    await answer(2, 1, items('c', 20), true);
-    expect(pending.map((p) => p.filters.page)).toEqual([1, 2, 1]);
-    expect(ids(result.current.items)).toEqual(ids(items('c', 20)));
+    expect(pending.map((p) => p.filters.page)).toEqual([1, 2, 3]);
   });
 });
 

@@ -27,43 +27,37 @@ export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery
     [],
   );
 
-  // The list says "end reached" once per content height. One that comes while a page loads is
-  // kept and answered when that page lands, or at the very bottom nothing would ask again.
-  const wanted = useRef(false);
+  // Read at the moment of the signal: two signals in one frame (scroll and view) see the same
+  // render, and state would let both ask for the same page.
+  const inFlight = useRef(false);
+  const lastMeta = useRef<PageMeta | null>(null);
 
   const load = useCallback(
-    (first: number) => {
-      const run = (page: number) => {
-        const id = ++latest.current;
-        if (page === 1) {
-          wanted.current = false;
-          setLoading(true);
-        } else setLoadingMore(true);
-        const current = () => mounted.current && id === latest.current;
-        fetchProducts({ q, category, shop, sort, inStock: inStock || undefined, page, limit: PAGE_LIMIT }).then(
-          (answer) => {
-            if (!current()) return;
-            setItems((before) => (page === 1 ? answer.items : [...before, ...answer.items]));
-            setMeta(answer.meta);
-            setError(null);
-            setLoading(false);
-            setLoadingMore(false);
-            if (wanted.current && answer.meta.hasNext) {
-              wanted.current = false;
-              run(answer.meta.page + 1);
-            }
-          },
-          (failure: unknown) => {
-            if (!current()) return;
-            // A failed page is tried again when the list is scrolled to its end again, not in a loop.
-            wanted.current = false;
-            setError(getErrorMessage(failure));
-            setLoading(false);
-            setLoadingMore(false);
-          },
-        );
-      };
-      run(first);
+    (page: number) => {
+      const id = ++latest.current;
+      inFlight.current = true;
+      if (page === 1) setLoading(true);
+      else setLoadingMore(true);
+      const current = () => mounted.current && id === latest.current;
+      fetchProducts({ q, category, shop, sort, inStock: inStock || undefined, page, limit: PAGE_LIMIT }).then(
+        (answer) => {
+          if (!current()) return;
+          inFlight.current = false;
+          lastMeta.current = answer.meta;
+          setItems((before) => (page === 1 ? answer.items : [...before, ...answer.items]));
+          setMeta(answer.meta);
+          setError(null);
+          setLoading(false);
+          setLoadingMore(false);
+        },
+        (failure: unknown) => {
+          if (!current()) return;
+          inFlight.current = false;
+          setError(getErrorMessage(failure));
+          setLoading(false);
+          setLoadingMore(false);
+        },
+      );
     },
     [q, category, shop, sort, inStock],
   );
@@ -73,14 +67,10 @@ export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery
   }, [load]);
 
   const loadMore = useCallback(() => {
-    // While page 1 loads the grid is not drawn; a signal then belongs to the list being replaced.
-    if (loading) return;
-    if (loadingMore) {
-      wanted.current = true;
-      return;
-    }
-    if (meta?.hasNext) load(meta.page + 1);
-  }, [load, loading, loadingMore, meta]);
+    if (inFlight.current) return;
+    const last = lastMeta.current;
+    if (last?.hasNext) load(last.page + 1);
+  }, [load]);
 
   const count = meta?.total ?? items.length;
   return { items, meta, loading, loadingMore, error, count, reload: () => load(1), loadMore };
