@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoSession, startSignedIn } from './screens';
+import { demoSession, settle, startSignedIn } from './screens';
 import { expect, test } from './support';
 
 async function openTab(page: Page, label: string) {
@@ -28,6 +28,8 @@ test.describe('presses land where the controls are drawn', () => {
     await pressNearBottom(page, dock, -3);
     await expect(page.getByRole('tab', { name: /^Cart/ })).toHaveAttribute('aria-selected', 'true');
     const proceed = page.getByRole('button', { name: 'Proceed to checkout' });
+    // Fonts in and the cart reloaded: the button sits where it stays, over the hidden dock.
+    await settle(page);
     await pressNearBottom(page, proceed, -3);
     await expect(page).toHaveURL(/\/checkout$/);
     await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();

@@ -50,8 +50,9 @@ export function CartDock({ hidden, bottom, onPress }: Props) {
 
   const styles = useStyles(({ c: p }) => ({
     root: { position: 'absolute', left: gutter, right: gutter },
-    // The style form: the browser build ignores the prop on an animated view, and the hidden
-    // dock's texts took the presses meant for the cart's checkout button under it.
+    // Style, not the prop (ignored on an animated view in the browser); the bar needs it too, as
+    // the browser's disabled pressable lets its children take presses, and the hidden dock's
+    // texts ate those meant for the cart's checkout button under it.
     off: { pointerEvents: 'none' },
     on: { pointerEvents: 'box-none' },
     bar: {
@@ -89,7 +90,7 @@ export function CartDock({ hidden, bottom, onPress }: Props) {
         disabled={!shown}
         accessibilityRole="button"
         accessibilityLabel={`View cart, ${String(cart.itemCount)} items, ${currency(cart.total)}`}
-        style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.bar, pressed && styles.pressed, !shown && styles.off]}
       >
         <View style={styles.thumbs}>
           {thumbs.map((item, i) => (
