@@ -1,8 +1,7 @@
 /**
  * @jest-environment ./src/testing/networkEnv.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeShop, productRecord, type FakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
@@ -86,35 +85,5 @@ describe('the product list', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Top rated' }));
     expect(await screen.findByRole('button', { name: /^rating,/ })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Top rated' }).props.accessibilityState).toMatchObject({ checked: true });
-  });
-
-  it('asks for the next page when the last product comes into view, not for one further up', async () => {
-    // At the very bottom rows drawn after the last scroll bring no "end reached"; the view does.
-    listReply = (req) =>
-      req.query.page === '1'
-        ? {
-            body: {
-              data: ['A', 'B'].map((n) => productRecord({ _id: n, slug: n, name: n })),
-              meta: { page: 1, hasNext: true },
-            },
-          }
-        : { body: { data: [productRecord({ _id: 'C', slug: 'C', name: 'C' })], meta: { page: 2, hasNext: false } } };
-    await show();
-    await screen.findByRole('button', { name: /^B,/ });
-    const seen = (index: number) =>
-      act(() => {
-        const list = screen.UNSAFE_getByType(FlatList);
-        const item = list.props.data[index];
-        list.props.onViewableItemsChanged({
-          viewableItems: [{ item, index, key: item._id, isViewable: true }],
-          changed: [],
-        });
-      });
-    seen(0);
-    expect(listRequests().map((r) => r.query.page)).toEqual(['1']);
-    seen(1);
-    expect(await screen.findByRole('button', { name: /^C,/ })).toBeTruthy();
-    seen(2);
-    expect(listRequests().map((r) => r.query.page)).toEqual(['1', '2']);
   });
 });

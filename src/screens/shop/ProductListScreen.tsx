@@ -1,7 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, View, ActivityIndicator, type ViewToken } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, View, ActivityIndicator } from 'react-native';
 
-import type { Product } from '../../api/records';
 import type { ScreenProps } from '../../app/routes';
 import {
   AppHeader,
@@ -42,14 +41,6 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
   const list = usePagedProducts({ category, shop, q, sort, inStock });
   const grid = useGrid();
   const { c } = useTheme();
-  // "End reached" comes only with a scroll or a change of the list's height; rows drawn later, at
-  // the very bottom, bring neither. The last product coming into view asks for more as well.
-  const latest = useRef(list);
-  latest.current = list;
-  const [lastSeen] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<Product>[] }) => {
-    const now = latest.current;
-    if (now.items.length > 0 && viewableItems.some((v) => v.index === now.items.length - 1)) now.loadMore();
-  });
 
   const styles = useStyles((t) => ({
     filters: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: t.c.border, backgroundColor: t.c.surface },
@@ -113,7 +104,6 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
         removeClippedSubviews={false}
         onEndReachedThreshold={MORE_THRESHOLD}
         onEndReached={list.loadMore}
-        onViewableItemsChanged={lastSeen}
         renderItem={({ item }) => (
           <ProductCard
             product={item}

@@ -79,8 +79,8 @@ describe('paging', () => {
 });
 
 describe('signals from the list', () => {
-  // The grid says "end reached" and "last product in view", often in the same frame, before it
-  // draws again: each page must still be asked once.
+  // The grid may say "end reached" twice before it draws again:
+  // each page must still be asked once.
   it('asks for a page once when two signals come in the same frame', async () => {
     const { result } = renderList();
     await answer(0, 1, items('a', 20), true);

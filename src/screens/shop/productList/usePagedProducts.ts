@@ -27,8 +27,8 @@ export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery
     [],
   );
 
-  // Read at the moment of the signal: two signals in one frame (scroll and view) see the same
-  // render, and state would let both ask for the same page.
+  // Read at the moment of the signal: two signals in one frame see the same render, and state
+  // would let both ask for the same page.
   const inFlight = useRef(false);
   const lastMeta = useRef<PageMeta | null>(null);
 
