@@ -59,12 +59,28 @@ async function smallTargets(page: Page): Promise<string[]> {
     const selector =
       '[role="button"],[role="link"],[role="tab"],[role="radio"],[role="checkbox"],[role="switch"],a[href],button,input,textarea';
     const out: string[] = [];
+    const cutByScroller = (el: HTMLElement, box: DOMRect) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        if (![overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) continue;
+        const clip = up.getBoundingClientRect();
+        const inside =
+          box.top >= clip.top && box.bottom <= clip.bottom && box.left >= clip.left && box.right <= clip.right;
+        const seen = box.bottom > clip.top && box.top < clip.bottom && box.right > clip.left && box.left < clip.right;
+        // Partly in view: cut by the list's edge.
+        if (seen && !inside) return true;
+      }
+      return false;
+    };
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (el.closest('[aria-hidden="true"],[inert]')) continue;
       // A control that is off takes no press at all.
       if (el.closest('[aria-disabled="true"]') || (el as HTMLButtonElement).disabled) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // A control that its scrolling list cuts at the edge is not in plain sight: the part under the
+      // list's edge takes no press until the list is scrolled, so it is measured once shown whole.
+      if (cutByScroller(el, box)) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       if (cx < 0 || cx > innerWidth || cy < 0 || cy > innerHeight) continue;

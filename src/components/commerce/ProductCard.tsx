@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import type { Product } from '../../api/records';
 import { useCartActions, useCartPending, useCartQuantity } from '../../state/cart';
 import { useIsSaved, useWishlistActions } from '../../state/wishlist';
-import { colors, currency, fillParent, hitSlop, ms, radius, space, themed, useTheme } from '../../theme';
+import { colors, currency, fillParent, HIT_SIZE, hitSlop, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
 import { SmartImage } from '../pictures';
 import { Touchable } from '../Touchable';
@@ -31,6 +31,17 @@ const FLAG_INK = '#FFFFFF';
 const HAIRLINE = StyleSheet.hairlineWidth;
 const VEIL = { light: 'rgba(255,255,255,0.72)', dark: 'rgba(0,0,0,0.62)' } as const;
 
+const HEART_SIZE = ms(24);
+const HEART_INSET = ms(4);
+// The card clips what lies outside it, so the heart's touch margin grows inwards to the full target.
+const heartSlop = {
+  top: HEART_INSET,
+  right: HEART_INSET,
+  // One more unit inwards, so the rounding of scaled sizes never leaves it a pixel short.
+  bottom: HIT_SIZE - HEART_SIZE - HEART_INSET + 1,
+  left: HIT_SIZE - HEART_SIZE - HEART_INSET + 1,
+} as const;
+
 const styles = themed(({ c }) => ({
   card: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.7 },
@@ -56,11 +67,11 @@ const styles = themed(({ c }) => ({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   heart: {
     position: 'absolute',
-    top: ms(4),
-    right: ms(4),
-    width: ms(24),
-    height: ms(24),
-    borderRadius: ms(12),
+    top: HEART_INSET,
+    right: HEART_INSET,
+    width: HEART_SIZE,
+    height: HEART_SIZE,
+    borderRadius: HEART_SIZE / 2,
     backgroundColor: c.surface,
     borderWidth: HAIRLINE,
     borderColor: c.border,
@@ -320,7 +331,7 @@ export const ProductCard = memo(function ProductCard({
         <Touchable
           accessibilityRole="button"
           accessibilityLabel={saved ? `Remove ${product.name} from wishlist` : `Save ${product.name}`}
-          hitSlop={hitSlop}
+          hitSlop={heartSlop}
           onPress={toggleSaved}
           style={styles.heart}
         >
