@@ -6,7 +6,17 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'coverage/', 'android/', 'ios/', '.expo/', 'e2e/artifacts/', 'test-results/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'coverage/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'e2e/artifacts/',
+      'e2e/artifacts-*/',
+      'test-results/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
