@@ -1,24 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 // Every journey also fails if a session token leaks out of the token store.
 import { expect, LeakWatch, test } from './leaks';
-import { DEMO_PASSWORD, DEMO_PHONE, keepEndState } from './support';
-
-type Session = { accessToken: string; refreshToken: string };
-
-/** The demo customer's session is in the tab before the app starts, as after a sign-in. */
-async function signedIn(page: Page, request: APIRequestContext): Promise<Session> {
-  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
-  expect(res.ok(), 'sign-in through the API').toBe(true);
-  const session = ((await res.json()) as { data: Session }).data;
-  await page.addInitScript((s: Session) => {
-    if (!sessionStorage.getItem('com.pomvane.app.access')) {
-      sessionStorage.setItem('com.pomvane.app.access', s.accessToken);
-      sessionStorage.setItem('com.pomvane.app.refresh', s.refreshToken);
-    }
-  }, session);
-  return session;
-}
+import { DEMO_PASSWORD, DEMO_PHONE, keepEndState, signedIn } from './support';
 
 async function openAccount(page: Page) {
   await page.goto('/');

@@ -1,28 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
-
-type Session = { accessToken: string; refreshToken: string };
+import { expect, keepEndState, type Session, signedIn, test } from './support';
 
 // The demo customer's default address (the town centre) and the order on its way in the seed.
 const HOME = { lat: 26.912, lng: 75.787 };
 const ACTIVE = { id: 'ord_demo_active', number: 'KV001002' };
 const DELIVERED = { id: 'ord_demo_delivered', number: 'KV001001' };
 const KM_PER_DEGREE_LAT = (12742 * Math.PI) / 360;
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<Session> {
-  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
-  expect(res.ok(), 'sign-in through the API').toBe(true);
-  const session = ((await res.json()) as { data: Session }).data;
-  await page.addInitScript((s: Session) => {
-    if (!sessionStorage.getItem('com.pomvane.app.access')) {
-      sessionStorage.setItem('com.pomvane.app.access', s.accessToken);
-      sessionStorage.setItem('com.pomvane.app.refresh', s.refreshToken);
-    }
-  }, session);
-  return session;
-}
 
 /** The shop and the rider, played through the development controls. */
 function backOffice(request: APIRequestContext) {

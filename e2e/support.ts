@@ -65,6 +65,22 @@ export async function keepEndState(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+export type Session = { accessToken: string; refreshToken: string };
+
+/** The demo customer's session is in the tab before the app starts, as after a sign-in. */
+export async function signedIn(page: Page, request: APIRequestContext): Promise<Session> {
+  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
+  expect(res.ok(), 'sign-in through the API').toBe(true);
+  const session = ((await res.json()) as { data: Session }).data;
+  await page.addInitScript((s: Session) => {
+    if (!sessionStorage.getItem('com.pomvane.app.access')) {
+      sessionStorage.setItem('com.pomvane.app.access', s.accessToken);
+      sessionStorage.setItem('com.pomvane.app.refresh', s.refreshToken);
+    }
+  }, session);
+  return session;
+}
+
 /** A fresh start of the app in this page. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
