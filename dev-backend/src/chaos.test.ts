@@ -51,6 +51,32 @@ describe('chaos setting', () => {
     for (const res of answers) expect([500, 502, 503, 504]).toContain(res.statusCode);
     const kinds = new Set(answers.map((res) => String(res.headers['content-type']).split(';')[0]));
     expect(kinds).toEqual(new Set(['application/json', 'text/html']));
+    // The log names each status and whether it came as a bare page, request by request.
+    const events = (await h.call('GET', '/dev/chaos')).json().data.events as { path: string; effects: string[] }[];
+    for (const res of answers) {
+      const bare = String(res.headers['content-type']).startsWith('text/html');
+      const effect = `status ${res.statusCode}${bare ? ' page' : ''}`;
+      expect(events.filter((e) => e.effects.includes(effect)).length).toBeGreaterThan(0);
+      if (!bare) expect(res.json().message).toBe('The server is busy right now. Please try again.');
+    }
+    expect(events.map((e) => e.effects.length)).toEqual(answers.map(() => 1));
+  });
+
+  it('lists the requests it left sound too, with no effects', async () => {
+    await chaos({ ...quiet, enabled: true });
+    expect((await h.call('GET', '/api/v1/categories/tree?depth=1')).statusCode).toBe(200);
+    expect((await h.call('GET', '/dev/chaos')).json().data.events).toEqual([
+      { method: 'GET', path: '/api/v1/categories/tree', effects: [] },
+    ]);
+  });
+
+  it('touches only the prefixes named in only', async () => {
+    await chaos({ ...quiet, enabled: true, failRate: 1, failKinds: ['5xx'], only: ['/home'] });
+    expect((await h.call('GET', '/api/v1/categories/tree')).statusCode).toBe(200);
+    expect((await h.call('GET', '/api/v1/home')).statusCode).toBeGreaterThanOrEqual(500);
+    expect((await h.call('GET', '/dev/chaos')).json().data.events).toEqual([
+      { method: 'GET', path: '/api/v1/home', effects: [expect.stringMatching(/^status 50\d( page)?$/)] },
+    ]);
   });
 
   it('delays a share of requests and says by how much', async () => {
@@ -75,6 +101,7 @@ describe('chaos setting', () => {
     const res = await chaos({ corruptRate: 2, failKinds: ['fire'], exclude: ['auth'] });
     expect(res.statusCode).toBe(400);
     expect(Object.keys(res.json().details).sort()).toEqual(['corruptRate', 'exclude', 'failKinds']);
+    expect((await chaos({ only: ['home'] })).json().details).toHaveProperty('only');
   });
 });
 

@@ -29,6 +29,8 @@ export type ChaosSettings = {
   timeoutMs: number;
   /** Paths under /api/v1 left alone, by prefix (such as "/auth/"). */
   exclude: string[];
+  /** When not empty, only paths under /api/v1 with one of these prefixes are touched. */
+  only: string[];
 };
 
 export const CHAOS_DEFAULTS: ChaosSettings = {
@@ -42,6 +44,7 @@ export const CHAOS_DEFAULTS: ChaosSettings = {
   // Longer than the app's 15-second limit, so the app sees a time-out of its own.
   timeoutMs: 16000,
   exclude: [],
+  only: [],
 };
 
 export type ChaosEvent = { method: string; path: string; effects: string[] };
@@ -57,6 +60,7 @@ const chaosBody = z.object({
   maxDelayMs: z.number().int().min(0).max(60000).optional(),
   timeoutMs: z.number().int().min(0).max(120000).optional(),
   exclude: z.array(z.string().startsWith('/')).optional(),
+  only: z.array(z.string().startsWith('/')).optional(),
 });
 
 const API = '/api/v1';
@@ -66,6 +70,8 @@ export const LONG_TEXT = 4000;
 /** Fields whose value names a kind or a status; chaos gives them one the app has never heard of. */
 const KIND_FIELDS = ['type', 'status', 'paymentStatus', 'label', 'foodType', 'style', 'from', 'reason', 'issue'];
 export const UNKNOWN_KIND = 'chaos_unknown_kind';
+/** The message of a failure given in the envelope. */
+export const BUSY = 'The server is busy right now. Please try again.';
 
 export type Rng = () => number;
 
@@ -227,6 +233,7 @@ function planFor(chaos: Chaos, req: FastifyRequest): Plan | undefined {
   const path = req.url.split('?')[0] ?? req.url;
   const inner = path.slice(API.length);
   if (settings.exclude.some((prefix) => inner.startsWith(prefix))) return undefined;
+  if (settings.only.length > 0 && !settings.only.some((prefix) => inner.startsWith(prefix))) return undefined;
   const key = `${req.method} ${req.url}`;
   const nth = (chaos.seen.get(key) ?? 0) + 1;
   chaos.seen.set(key, nth);
@@ -234,8 +241,8 @@ function planFor(chaos: Chaos, req: FastifyRequest): Plan | undefined {
   return { rng: seededRng(hash(`${settings.seed}|${key}|${nth}`)), event };
 }
 
+// Requests left sound are listed too (no effects), so a test can tell which answer came last.
 function record(chaos: Chaos, event: ChaosEvent) {
-  if (event.effects.length === 0) return;
   chaos.events.push(event);
   if (chaos.events.length > KEPT_EVENTS) chaos.events.splice(0, chaos.events.length - KEPT_EVENTS);
 }
@@ -243,9 +250,10 @@ function record(chaos: Chaos, event: ChaosEvent) {
 async function failRequest(kind: FailKind, plan: Plan, settings: ChaosSettings, reply: FastifyReply) {
   if (kind === '5xx') {
     const status = [500, 502, 503, 504][Math.floor(plan.rng() * 4)] ?? 500;
-    plan.event.effects.push(`status ${status}`);
     // Half in the API's envelope, half as a proxy's page that has no envelope at all.
-    if (plan.rng() < 0.5) return fail(reply, status, 'The server is busy right now. Please try again.');
+    const enveloped = plan.rng() < 0.5;
+    plan.event.effects.push(enveloped ? `status ${status}` : `status ${status} page`);
+    if (enveloped) return fail(reply, status, BUSY);
     return reply.status(status).type('text/html; charset=utf-8').send(`<html><body>${status}</body></html>`);
   }
   plan.event.effects.push(kind === 'timeout' ? `timeout ${settings.timeoutMs}ms` : 'drop');
