@@ -66,7 +66,7 @@ describe('chaos setting', () => {
     await chaos({ ...quiet, enabled: true });
     expect((await h.call('GET', '/api/v1/categories/tree?depth=1')).statusCode).toBe(200);
     expect((await h.call('GET', '/dev/chaos')).json().data.events).toEqual([
-      { method: 'GET', path: '/api/v1/categories/tree', effects: [] },
+      { method: 'GET', path: '/api/v1/categories/tree', url: '/api/v1/categories/tree?depth=1', effects: [] },
     ]);
   });
 
@@ -75,7 +75,12 @@ describe('chaos setting', () => {
     expect((await h.call('GET', '/api/v1/categories/tree')).statusCode).toBe(200);
     expect((await h.call('GET', '/api/v1/home')).statusCode).toBeGreaterThanOrEqual(500);
     expect((await h.call('GET', '/dev/chaos')).json().data.events).toEqual([
-      { method: 'GET', path: '/api/v1/home', effects: [expect.stringMatching(/^status 50\d( page)?$/)] },
+      {
+        method: 'GET',
+        path: '/api/v1/home',
+        url: '/api/v1/home',
+        effects: [expect.stringMatching(/^status 50\d( page)?$/)],
+      },
     ]);
   });
 

@@ -47,7 +47,8 @@ export const CHAOS_DEFAULTS: ChaosSettings = {
   only: [],
 };
 
-export type ChaosEvent = { method: string; path: string; effects: string[] };
+/** `url` is the address as asked, with its query. */
+export type ChaosEvent = { method: string; path: string; url: string; effects: string[] };
 
 const rate = z.number().min(0).max(1);
 const chaosBody = z.object({
@@ -237,7 +238,7 @@ function planFor(chaos: Chaos, req: FastifyRequest): Plan | undefined {
   const key = `${req.method} ${req.url}`;
   const nth = (chaos.seen.get(key) ?? 0) + 1;
   chaos.seen.set(key, nth);
-  const event: ChaosEvent = { method: req.method, path, effects: [] };
+  const event: ChaosEvent = { method: req.method, path, url: req.url, effects: [] };
   return { rng: seededRng(hash(`${settings.seed}|${key}|${nth}`)), event };
 }
 
