@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { useNoticesQuery } from '../../../api/catalogApi';
 import type { Notice } from '../../../api/records';
-import { Ionicons, Txt } from '../../../components';
+import { Ionicons, pillColors, Txt } from '../../../components';
 import { HIT_SIZE, ms, radius, useColors, useStyles } from '../../../theme';
 
 import { bellLabel, lastSeenNotice, markNoticesSeen, NOTICES_POLL_MS, unreadBadge, unreadCount } from './notices';
@@ -49,7 +49,9 @@ export function NoticeBell({ onDark = false }: { onDark?: boolean }) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { color: p.onBrand, fontSize: ms(10), lineHeight: ms(12) },
+    // The solid danger pill's text: white on the light palette's red, dark on the dark palette's
+    // (white on the dark red would fall short of 4.5:1).
+    badgeText: { color: pillColors('danger', true, p).text, fontSize: ms(10), lineHeight: ms(12) },
   }));
 
   return (
