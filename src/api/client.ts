@@ -17,6 +17,10 @@ const transport = {
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   // Time-outs then read as ETIMEDOUT instead of a generic abort.
   transitional: { clarifyTimeoutError: true },
+  // The session rides in the bearer header, never in a cookie. Without this, axios asks the
+  // browser's async cookie store for an XSRF cookie before each send, which holds every request
+  // until the page's current long task has ended (Home's feed went out ~200 ms late at start).
+  withXSRFToken: false,
 };
 
 export const api = axios.create(transport);
