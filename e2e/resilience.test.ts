@@ -258,7 +258,12 @@ const OFFLINE = 'Cannot reach the server. Check your internet connection and the
  * what is hidden from assistive technology (hidden panes, the screens beneath, the hidden
  * cart dock), which stay on the page around a screen that drew nothing.
  */
-function screenText(page: Page): Promise<string> {
+async function screenText(page: Page): Promise<string> {
+  return (await screenTexts(page)).join(' ');
+}
+
+/** The same, one entry per drawn text. */
+function screenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const tabBar = [...document.querySelectorAll('[role="tablist"]')].find((list) =>
       [...list.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent?.includes('Account')),
@@ -273,7 +278,7 @@ function screenText(page: Page): Promise<string> {
       // Icons are glyphs of the private use area: they are not words on the screen.
       parts.push(node.textContent.replace(/[\uE000-\uF8FF]/g, '').trim());
     }
-    return parts.filter(Boolean).join(' ');
+    return parts.filter(Boolean);
   });
 }
 
@@ -337,6 +342,141 @@ test('the standing-screen check fails on a pane that drew nothing under the tab 
   await context.close();
 });
 
+const TIMED_OUT = 'The server took too long to respond. Please try again.';
+// The message the chaos setting puts in the envelope of its 5xx answers.
+const BUSY = 'The server is busy right now. Please try again.';
+// A cached query's error that carries no text.
+const NO_TEXT = 'Something went wrong';
+const isFailureSentence = (text: string) =>
+  [CRASH_SENTENCE, TIMED_OUT, OFFLINE, BUSY, NO_TEXT].includes(text) ||
+  /^Something went wrong \(\d{3}\)\. Please try again\.$/.test(text);
+// What a failure looks like when it reaches the screen without being put into words.
+const RAW =
+  /Malformed|from the backend at|Request failed with status|Network Error|timeout of \d+ms|AxiosError|<html|<body|is not a function|Cannot read propert|\bat \.data\b/;
+
+type ChaosEvent = { method: string; path: string; url: string; effects: string[] };
+
+async function chaosEvents(request: APIRequestContext): Promise<ChaosEvent[]> {
+  return ((await (await request.get('/dev/chaos')).json()) as { data: { events: ChaosEvent[] } }).data.events;
+}
+
+/**
+ * The sentence an answer must be shown with, from what chaos did to it: a 5xx with its
+ * envelope's message or the status sentence of a bare page, the connection sentence for a
+ * dropped one, the time-out sentence; a corrupted answer the records refuse is an unknown
+ * error. Null for an answer left sound (a delay is no failure).
+ */
+function sentenceFor(event: ChaosEvent): { sentence: string; failed: boolean } | null {
+  for (const effect of event.effects) {
+    const status = /^status (\d{3})( page)?$/.exec(effect);
+    if (status) {
+      return { sentence: status[2] ? `Something went wrong (${status[1]}). Please try again.` : BUSY, failed: true };
+    }
+    if (effect === 'drop') return { sentence: OFFLINE, failed: true };
+    if (effect.startsWith('timeout ')) return { sentence: TIMED_OUT, failed: true };
+  }
+  return event.effects.some((e) => !e.startsWith('delay ')) ? { sentence: CRASH_SENTENCE, failed: false } : null;
+}
+
+/** How one screen shows the failure of one of its loads. */
+type Face = {
+  /** The load, by its address under /api/v1 with the query. */
+  load: RegExp;
+  /** The path prefix under /api/v1 that holds it, for a walk where only it fails. */
+  only: string;
+  /** The title over the sentence; none where the screen shows the sentence alone in a banner. */
+  title?: string;
+  /** The retry the screen offers on the failure; none where it retries by itself on return. */
+  retry?: string;
+  /** What the customer does on the screen to make the load. */
+  act?: (page: Page) => Promise<void>;
+};
+
+const tryAgain = (load: RegExp, only: string, title: string, act?: Face['act']): Face => ({
+  load,
+  only,
+  title,
+  retry: 'Try again',
+  act,
+});
+
+/**
+ * Every failure face of every stop. A stop not named here shows no failure of its own: its
+ * loads fail silently (the account tab's unread count, the cart's reload, the wish list) or it
+ * loads nothing, so any failure sentence on it is out of place.
+ */
+const FACES: Record<string, Face[]> = {
+  home: [tryAgain(/^\/home(\?|$)/, '/home', 'Could not load the shop')],
+  'categories tab': [tryAgain(/^\/categories\/tree(\?|$)/, '/categories/tree', 'Could not load categories')],
+  'orders tab': [tryAgain(/^\/orders\?/, '/orders', 'Could not load orders')],
+  search: [
+    tryAgain(/^\/products\?(.*&)?q=Milk/, '/products', 'Search failed', async (page) => {
+      await page.getByRole('button', { name: 'Milk', exact: true }).click({ timeout: 30_000 });
+    }),
+  ],
+  'category page': [tryAgain(/^\/products\?(.*&)?category=/, '/products', 'Could not load this aisle')],
+  'product list': [tryAgain(/^\/products\?(.*&)?category=/, '/products', 'Could not load products')],
+  'product page': [tryAgain(/^\/products\/[^/?]+(\?|$)/, '/products/', 'Could not load this product')],
+  'shop page': [
+    tryAgain(/^\/shops\/[^/?]+(\?|$)/, '/shops/', 'Could not load this shop'),
+    tryAgain(/^\/products\?(.*&)?shop=/, '/products', 'Could not load products'),
+  ],
+  checkout: [{ load: /^\/me\/addresses(\?|$)/, only: '/me/addresses' }],
+  'saved addresses': [tryAgain(/^\/me\/addresses(\?|$)/, '/me/addresses', 'Could not load addresses')],
+  'order tracking': [tryAgain(/^\/orders\/ord_demo_active(\?|$)/, '/orders/', 'Could not load this order')],
+  'care chat': [{ load: /^\/me\/tickets(\?|$)/, only: '/me/tickets' }],
+};
+
+const underApi = (url: string) => url.replace(/^\/api\/v1/, '');
+
+/** The addresses answered before chaos began, which a screen may still show from its cache. */
+async function answeredSoFar(request: APIRequestContext): Promise<string[]> {
+  return (await requestLog(request))
+    .filter((r) => r.method === 'GET' && r.status < 400)
+    .map((r) => {
+      const query = new URLSearchParams(r.query).toString();
+      return underApi(r.path) + (query ? `?${query}` : '');
+    });
+}
+
+/**
+ * Each failure on the screen is told in the sentence its Part gives for what went wrong (read
+ * from the chaos log: the last answer of the face's load), under the face's title and with its
+ * retry; a load whose every answer failed, with nothing cached from before, shows its face; no
+ * failure sentence stands where the screen has no face for it, and nothing reads as raw text.
+ */
+async function expectPartFailures(page: Page, request: APIRequestContext, faces: Face[], before: string[]) {
+  const texts = await screenTexts(page);
+  expect(
+    texts.filter((t) => RAW.test(t)),
+    'failure shown as raw text',
+  ).toEqual([]);
+  const events = (await chaosEvents(request)).filter((e) => e.method === 'GET');
+  const explained = new Set<string>();
+  for (const face of faces) {
+    const mine = events.filter((e) => face.load.test(underApi(e.url)));
+    const last = mine.at(-1);
+    const expected = last ? sentenceFor(last) : null;
+    const shown = face.title ? texts.includes(face.title) : expected !== null && texts.includes(expected.sentence);
+    const what = `${face.title ?? 'banner'} after ${last ? `${last.url}: ${last.effects.join(', ') || 'sound'}` : 'no request under chaos'}`;
+    if (shown) {
+      expect(expected, `${what}: a failure face over a sound answer`).not.toBeNull();
+      expect(texts, `${what}: the sentence`).toContain(expected!.sentence);
+      if (face.retry)
+        await expect(page.getByRole('button', { name: face.retry, exact: true }).first(), what).toBeVisible();
+      explained.add(expected!.sentence);
+    } else {
+      const allFailed = mine.length > 0 && mine.every((e) => sentenceFor(e)?.failed);
+      const cached = before.some((url) => face.load.test(url));
+      expect(allFailed && !cached, `${what}: the failure is not shown`).toBe(false);
+    }
+  }
+  expect(
+    texts.filter((t) => isFailureSentence(t) && !explained.has(t)),
+    'failure sentences that no face of this screen explains',
+  ).toEqual([]);
+}
+
 test.describe('chaos walk: a backend that corrupts, delays and fails answers', () => {
   for (const stop of STOPS) {
     test(stop.name, async ({ browser, request }) => {
@@ -354,6 +494,7 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
           ? page.getByRole('tab', { name: /^Account/ })
           : page.getByRole('button', { name: 'Create an account' }),
       ).toBeVisible({ timeout: 30_000 });
+      const before = await answeredSoFar(request);
       const chaos = await request.post('/dev/chaos', {
         data: {
           enabled: true,
@@ -368,10 +509,13 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
         },
       });
       expect(chaos.ok()).toBe(true);
+      const faces = FACES[stop.name] ?? [];
       try {
         await reachStop(page, stop, ids);
+        for (const face of faces) await face.act?.(page);
         await settle(page);
         await expectStandingScreen(page, errors);
+        await expectPartFailures(page, request, faces, before);
 
         // With the backend sound again, every offered retry brings the screen back.
         await request.post('/dev/chaos', { data: { enabled: false } });
@@ -382,6 +526,8 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
         }
         await expect(retry).toHaveCount(0);
         await expectStandingScreen(page, errors);
+        for (const face of faces)
+          if (face.title) await expect(page.getByText(face.title, { exact: true })).toHaveCount(0);
       } catch (error) {
         const done = (await (await request.get('/dev/chaos')).json()) as { data: { events: unknown[] } };
         console.log(`chaos seed ${CHAOS_SEED} at ${stop.name}:`, JSON.stringify(done.data.events, null, 1));
@@ -391,6 +537,101 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
       await context.close();
     });
   }
+});
+
+test.describe('one load failing alone, from the start of the app: its face, its sentence, its retry', () => {
+  const cases = STOPS.flatMap((stop) => (FACES[stop.name] ?? []).map((face) => ({ stop, face })));
+  for (const { stop, face } of cases) {
+    test(`${stop.name}: ${face.title ?? 'the banner'}`, async ({ browser, request }) => {
+      const context = await browser.newContext();
+      const { tokens, ids } = await demoSession(request);
+      await startSignedIn(context, tokens);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // On before the app starts, so nothing of this load is cached; everything else stays sound.
+      const chaos = await request.post('/dev/chaos', {
+        data: {
+          enabled: true,
+          seed: CHAOS_SEED,
+          corruptRate: 0,
+          delayRate: 0,
+          failRate: 1,
+          failKinds: ['5xx', 'drop'],
+          only: [face.only],
+        },
+      });
+      expect(chaos.ok()).toBe(true);
+      try {
+        await page.goto('/');
+        await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible({ timeout: 30_000 });
+        await reachStop(page, stop, ids);
+        await face.act?.(page);
+        await settle(page);
+        await expectStandingScreen(page, errors);
+        await expectPartFailures(page, request, FACES[stop.name] ?? [], []);
+        if (face.title) await expect(page.getByText(face.title, { exact: true })).toBeVisible();
+        await request.post('/dev/chaos', { data: { enabled: false } });
+        if (face.retry && face.title) {
+          await page.getByRole('button', { name: face.retry, exact: true }).first().click();
+          await settle(page);
+          await expect(page.getByText(face.title, { exact: true })).toHaveCount(0);
+          await expectStandingScreen(page, errors);
+        }
+      } catch (error) {
+        console.log(`chaos seed ${CHAOS_SEED}, only ${face.only}:`, JSON.stringify(await chaosEvents(request)));
+        throw error;
+      }
+      await context.close();
+    });
+  }
+});
+
+test('the failure check fails on raw text, a wrong sentence and a failure left unshown', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext();
+  const { tokens, ids } = await demoSession(request);
+  await startSignedIn(context, tokens);
+  const page = await context.newPage();
+  const stop = STOPS.find((s) => s.name === 'saved addresses')!;
+  const faces = FACES[stop.name]!;
+  await request.post('/dev/chaos', {
+    data: {
+      enabled: true,
+      seed: CHAOS_SEED,
+      corruptRate: 0,
+      delayRate: 0,
+      failRate: 1,
+      failKinds: ['drop'],
+      only: ['/me/addresses'],
+    },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible({ timeout: 30_000 });
+  await reachStop(page, stop, ids);
+  await settle(page);
+  await expectPartFailures(page, request, faces, []);
+  const rewrite = (from: string, to: string) =>
+    page.evaluate(
+      ([a, b]) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent === a) node.textContent = b;
+        }
+      },
+      [from, to],
+    );
+  await rewrite(OFFLINE, 'Network Error');
+  await expect(expectPartFailures(page, request, faces, [])).rejects.toThrow(/raw text/);
+  await rewrite('Network Error', TIMED_OUT);
+  await expect(expectPartFailures(page, request, faces, [])).rejects.toThrow(/the sentence/);
+  await rewrite('Could not load addresses', 'No saved addresses');
+  await expect(expectPartFailures(page, request, faces, [])).rejects.toThrow(/the failure is not shown/);
+  // A failure sentence on a screen with no face for it.
+  await expect(expectPartFailures(page, request, [], [])).rejects.toThrow(/no face of this screen explains/);
+  await context.close();
 });
 
 test('a request that times out shows the time-out sentence, and its retry recovers', async ({ browser, request }) => {
