@@ -119,6 +119,26 @@ export function headTags({ faces, colours, icons }) {
   ].join('\n    ');
 }
 
+/** Where index.html names the code the lazily fetched screens share (src/platform/bundleLoader.web.ts). */
+export const SHARED_CODE_META = 'kivaro-shared-code';
+
+/**
+ * Expo puts the modules that two or more lazily fetched screens share (the catalogue cache, the
+ * product card, lists...) in one file that index.html loads at start, though the first page runs
+ * none of it. It becomes a name in the head instead; the bundle loader fetches it beside the first
+ * screen file that needs it.
+ */
+export function withSharedCodeDeferred(html) {
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>\s*/;
+  const found = tag.exec(html);
+  if (!found) return html;
+  const meta = `<meta name="${SHARED_CODE_META}" content="${found[1]}">`;
+  const rest = html.replace(tag, '');
+  const head = rest.indexOf('</head>');
+  if (head < 0) throw new Error('index.html has no </head>');
+  return `${rest.slice(0, head)}  ${meta}\n  ${rest.slice(head)}`;
+}
+
 export function withHead(html, tags) {
   if (html.includes('id="expo-generated-fonts"')) throw new Error('index.html was finished already');
   const at = html.indexOf('</head>');
@@ -213,7 +233,8 @@ export async function finishWebBuild(outDir, { srcDir = join(root, 'src'), log =
   const fonts = await writeFonts(outDir, srcDir);
   const install = await writeInstallFiles(outDir);
   const indexFile = join(outDir, 'index.html');
-  writeFileSync(indexFile, withHead(readFileSync(indexFile, 'utf8'), headTags({ ...fonts, ...install })));
+  const html = withHead(readFileSync(indexFile, 'utf8'), headTags({ ...fonts, ...install }));
+  writeFileSync(indexFile, withSharedCodeDeferred(html));
   const worker = await writeServiceWorker(outDir);
   const compressed = compressAll(outDir);
   const shipped = fonts.faces;

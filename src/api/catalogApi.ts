@@ -1,6 +1,8 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
+import { attachCache } from '../app/store';
+
 import {
   fetchCategory,
   fetchCategoryTree,
@@ -55,6 +57,16 @@ export const catalogApi = createApi({
     }),
   }),
 });
+
+// The store is made before this code arrives (the browser fetches it with the first screen that
+// reads the catalogue): the cache puts itself in.
+attachCache(catalogApi);
+
+declare module '../app/store' {
+  interface StoreState {
+    catalog: ReturnType<typeof catalogApi.reducer>;
+  }
+}
 
 export const {
   useHomeQuery,

@@ -10,12 +10,13 @@ import { useMemo, type ComponentType } from 'react';
 
 import { devPage } from '../dev/tools';
 import { openedAtPath } from '../platform/webPath';
+import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { useAuth } from '../state/auth';
+import { tokenStore } from '../state/tokenStore';
 import { useTheme, type Theme } from '../theme';
 
 import { flowLinking } from './flowLinking';
 import { lazyScreen } from './lazyScreen';
-import { MainTabs } from './MainTabs';
 import type { AppStackParamList, AuthStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { WelcomeSlot } from './WelcomeSlot';
@@ -36,16 +37,27 @@ type Route<Name extends string> = {
 };
 
 /*
- * Only the main tabs (a customer's first page) are in the first download. Every other screen's
- * code, Onboarding included, is fetched when it is first opened.
+ * Only Onboarding (a visitor's first page) is in the first download. Every other screen's code,
+ * the main tabs with the catalogue cache included, is fetched when it is first opened.
  */
+const MainTabs = lazyScreen<never>(() => import('./MainTabs').then((m) => m.MainTabs));
+const preloadMainTabs = () => void MainTabs.preload().catch(() => undefined);
+
+// A stored session most likely opens the main tabs: their code comes while the session is checked.
+void tokenStore.getRefresh().then((token) => token && preloadMainTabs());
+
+/** A sign-in form's code, with the main tabs' code that a sign-in opens next. */
+function signInForm(load: () => Promise<ComponentType<never>>): ComponentType<never> {
+  return lazyScreen<never>(() => {
+    preloadMainTabs();
+    return load();
+  });
+}
+
 export const AUTH_ROUTES: Route<keyof AuthStackParamList>[] = [
-  {
-    name: 'Onboarding',
-    component: lazyScreen(() => import('../screens/auth/OnboardingScreen').then((m) => m.OnboardingScreen)),
-  },
-  { name: 'Login', component: lazyScreen(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen)) },
-  { name: 'Signup', component: lazyScreen(() => import('../screens/auth/SignupScreen').then((m) => m.SignupScreen)) },
+  { name: 'Onboarding', component: OnboardingScreen },
+  { name: 'Login', component: signInForm(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen)) },
+  { name: 'Signup', component: signInForm(() => import('../screens/auth/SignupScreen').then((m) => m.SignupScreen)) },
   {
     name: 'ForgotPassword',
     component: lazyScreen(() => import('../screens/auth/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen)),
