@@ -2,7 +2,7 @@
  * @jest-environment ./src/testing/networkEnv.js
  */
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { catalogApi } from '../api/catalogApi';
@@ -14,17 +14,31 @@ import { startTestServer, type TestServer } from '../testing/server';
 import { openShop, ShopProviders, waitForShop } from '../testing/shop';
 import { currency } from '../theme';
 
-import { MainTabs } from './MainTabs';
+import { HIDDEN_PANES_AT_MOST_MS, MainTabs } from './MainTabs';
 import type { PaneProps } from './routes';
 import { store } from './store';
+import { useReportFirstContent } from './tabs/firstContent';
 
 // Each pane names itself and counts its mockMounts, so the test sees which is shown and that none remockMounts.
 const mockMounts: Record<string, number> = {};
+// Whether the fake Home says its first content is drawn (as the real one does once its feed is there).
+let mockHomeDraws = true;
+const mockDrawWatchers = new Set<(draws: boolean) => void>();
+function letHomeDraw() {
+  mockHomeDraws = true;
+  for (const watch of mockDrawWatchers) watch(true);
+}
 function mockPane(name: string) {
   return function FakePane({ active }: PaneProps) {
+    const [draws, setDraws] = useState(mockHomeDraws);
     useEffect(() => {
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+      mockDrawWatchers.add(setDraws);
+      return () => {
+        mockDrawWatchers.delete(setDraws);
+      };
     }, []);
+    useReportFirstContent(name === 'home' && draws);
     return <Txt>{`${name} pane${active ? ' (active)' : ''}`}</Txt>;
   };
 }
@@ -56,6 +70,7 @@ afterEach(async () => {
 });
 beforeEach(async () => {
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  mockHomeDraws = true;
   festival = { enabled: false, name: 'Diwali' };
   shop = fakeShop();
   const inner = shop.handler;
@@ -69,22 +84,72 @@ function TabsProbe() {
   return null;
 }
 
-async function renderTabs() {
-  render(
+function tabsTree(withTabs = true) {
+  return (
     <StoreProvider store={store}>
       <ShopProviders>
         <TabsProvider>
           <TabsProbe />
-          <MainTabs />
+          {withTabs ? <MainTabs /> : null}
         </TabsProvider>
       </ShopProviders>
-    </StoreProvider>,
+    </StoreProvider>
   );
+}
+
+async function renderTabs({ allPanes = true } = {}) {
+  render(tabsTree());
   await waitForShop(server);
   await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/settings/public')).toBe(true));
   // Home comes first; the other panes' code follows and each mounts once it is there.
-  await waitFor(() => expect(Object.keys(mockMounts)).toHaveLength(6));
+  if (allPanes) await waitFor(() => expect(Object.keys(mockMounts)).toHaveLength(6));
 }
+
+const mounted = () => Object.keys(mockMounts).sort();
+
+describe('when the panes are created', () => {
+  test('starting on Home, the hidden panes come once Home has drawn its first content, each once', async () => {
+    mockHomeDraws = false;
+    await renderTabs({ allPanes: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(mounted()).toEqual(['home']);
+    // The bar is whole meanwhile.
+    expect(tabLabels()).toEqual(['Home', 'Categories', 'Cart', 'Orders', 'Account']);
+    act(letHomeDraw);
+    await waitFor(() => expect(mounted()).toEqual(['browse', 'cart', 'festival', 'home', 'orders', 'profile']));
+    expect(Object.values(mockMounts)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  test('a pane shown before that is created at once and stays when Home is shown again', async () => {
+    mockHomeDraws = false;
+    await renderTabs({ allPanes: false });
+    act(() => tabs!.goToTab('cart'));
+    expect(await screen.findByText('cart pane (active)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('cart pane', { includeHiddenElements: true })).toBeTruthy();
+    expect(mounted()).toEqual(['cart', 'home']);
+  });
+
+  test(
+    'they come after a while even when Home never draws (a feed that hangs)',
+    async () => {
+      mockHomeDraws = false;
+      await renderTabs({ allPanes: false });
+      expect(mounted()).toEqual(['home']);
+      await waitFor(() => expect(mounted()).toHaveLength(6), { timeout: HIDDEN_PANES_AT_MOST_MS + 2000 });
+    },
+    HIDDEN_PANES_AT_MOST_MS + 5000,
+  );
+
+  test('starting on another tab (a sign-in after signing out on Account), all six at once', async () => {
+    mockHomeDraws = false;
+    const view = render(tabsTree(false));
+    act(() => tabs!.goToTab('profile'));
+    view.rerender(tabsTree(true));
+    await waitFor(() => expect(mounted()).toHaveLength(6));
+    expect(screen.getByText('profile pane (active)')).toBeTruthy();
+  });
+});
 
 const tabLabels = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
 const selectedTabs = () =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { usePublicSettingsQuery } from '../api/catalogApi';
@@ -12,6 +12,7 @@ import { fillParent, useStyles } from '../theme';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { PaneProps, TabName } from './routes';
 import { CartDock } from './tabs/CartDock';
+import { FirstContentContext } from './tabs/firstContent';
 import { TabBar } from './tabs/TabBar';
 import { buildTabs, festivalLabel, PANE_ORDER } from './tabs/tabList';
 
@@ -27,6 +28,32 @@ const PANES: Record<TabName, LazyScreen<PaneProps> | ComponentType<PaneProps>> =
 /** Fetches the hidden panes' code once Home is up, so every pane is mounted moments later. */
 function preloadPanes(): void {
   for (const pane of Object.values(PANES)) if ('preload' in pane) void pane.preload().catch(() => undefined);
+}
+
+// The hidden panes start this long after the main tabs at the latest, even while Home still loads.
+export const HIDDEN_PANES_AT_MOST_MS = 4000;
+
+/**
+ * Which panes exist. Starting on Home, the hidden ones are created once Home's first content is
+ * drawn (their first renders and requests would otherwise hold it back), or when one is shown;
+ * starting anywhere else, all at once. None is ever unmounted.
+ */
+function useStartedPanes(active: TabName) {
+  const [startedOnHome] = useState(active === 'home');
+  const [allStarted, setAllStarted] = useState(!startedOnHome);
+  const [shown, setShown] = useState<ReadonlySet<TabName>>(() => new Set([active]));
+  // A pane shown before the rest started is created at once, and stays.
+  if (!shown.has(active)) setShown(new Set(shown).add(active));
+  const startAll = useCallback(() => startTransition(() => setAllStarted(true)), []);
+  useEffect(() => {
+    if (allStarted) {
+      preloadPanes();
+      return;
+    }
+    const timer = setTimeout(startAll, HIDDEN_PANES_AT_MOST_MS);
+    return () => clearTimeout(timer);
+  }, [allStarted, startAll]);
+  return { isStarted: (name: TabName) => allStarted || shown.has(name), startAll };
 }
 
 // The order reminder shows on the shopping tabs only.
@@ -57,7 +84,7 @@ export function MainTabs() {
   const [blockHeight, setBlockHeight] = useState(0);
   const onBlockLayout = useCallback((e: LayoutChangeEvent) => setBlockHeight(e.nativeEvent.layout.height), []);
   const openCart = useCallback(() => goToTab('cart'), [goToTab]);
-  useEffect(preloadPanes, []);
+  const { isStarted, startAll } = useStartedPanes(active);
   const styles = useStyles(({ c }) => ({
     root: { flex: 1, backgroundColor: c.surfaceSunken },
     area: { flex: 1, backgroundColor: c.surfaceSunken },
@@ -66,15 +93,17 @@ export function MainTabs() {
   return (
     <View style={styles.root}>
       <View style={styles.area}>
-        {PANE_ORDER.map((name) => {
-          const Screen = PANES[name];
-          const on = name === active;
-          return (
-            <Pane key={name} active={on}>
-              <Screen active={on} />
-            </Pane>
-          );
-        })}
+        <FirstContentContext.Provider value={startAll}>
+          {PANE_ORDER.map((name) => {
+            const Screen = PANES[name];
+            const on = name === active;
+            return (
+              <Pane key={name} active={on}>
+                {isStarted(name) ? <Screen active={on} /> : null}
+              </Pane>
+            );
+          })}
+        </FirstContentContext.Provider>
       </View>
       <View onLayout={onBlockLayout}>
         <OrderProgressPopup hidden={!POPUP_TABS.has(active)} />

@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { queryView, useCategoryTreePrefetch, useHomeQuery } from '../../api/catalogApi';
+import { catalogApi, queryView, useCategoryTreePrefetch, useHomeQuery } from '../../api/catalogApi';
 import { useDeliveryPointKey } from '../../api/deliveryPoint';
 import type { HomeFeed, HomeSection } from '../../api/records';
 import type { AppStackParamList, PaneProps } from '../../app/routes';
+import { useReportFirstContent } from '../../app/tabs/firstContent';
 import {
   Banner,
   BrandRefreshControl,
@@ -70,9 +71,16 @@ export function HomeScreen({ active }: PaneProps) {
 
   const pointKey = useDeliveryPointKey();
   const home = useHomeQuery(pointKey, { skip: !shownOnce });
+  // The query's own request goes out with the effects after the first frame; at start, with every
+  // provider's effects in that flush, that was about 100 ms later than this (the query takes it over).
+  const prefetchHome = catalogApi.usePrefetch('home');
+  useLayoutEffect(() => {
+    if (shownOnce) void prefetchHome(pointKey);
+  }, [shownOnce, pointKey, prefetchHome]);
   const view = queryView(home);
   const feed = home.data;
   const { refreshing, onRefresh } = useRefresh(home.refetch);
+  useReportFirstContent(feed !== undefined || home.isError);
 
   const prefetchTree = useCategoryTreePrefetch();
   useEffect(() => {
@@ -184,6 +192,9 @@ export function HomeScreen({ active }: PaneProps) {
         showsVerticalScrollIndicator={false}
         initialNumToRender={6}
         windowSize={7}
+        // Rows beyond the first screen come a couple at a time, so photos of the first screen
+        // that arrive meanwhile are drawn between them.
+        maxToRenderPerBatch={2}
         refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
     </View>
