@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, LeakWatch, test } from './leaks';
 import { CRASH_SENTENCE, demoSession, reachStop, settle, startSignedIn, STOPS } from './screens';
@@ -708,16 +708,35 @@ test.describe('offline walk: the backend cannot be reached', () => {
     await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible({ timeout: 20_000 });
   });
 
-  const forms: { name: string; path: string; fields: [string, string][]; submit: string; done: string }[] = [
+  type FormCase = {
+    name: string;
+    signedIn: boolean;
+    path: string;
+    /** Brings the form up once its screen stands: a conversation opened, a pin located. */
+    open?: (page: Page, context: BrowserContext) => Promise<void>;
+    fields: [string, string][];
+    /** What else the customer set besides the typed fields, and must find again. */
+    alsoKept?: (page: Page) => Promise<void>;
+    submit: string;
+    /** Once it went through. */
+    done: (page: Page) => Promise<void>;
+  };
+  const shows = (text: string) => async (page: Page) => {
+    await expect(page.getByText(text, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+  };
+  const PIN = { latitude: 26.9151, longitude: 75.7902 };
+  const forms: FormCase[] = [
     {
       name: 'a profile edit',
+      signedIn: true,
       path: '/account/profile',
       fields: [['Full name', 'Aarav S. Sharma']],
       submit: 'Save changes',
-      done: 'Profile updated',
+      done: shows('Profile updated'),
     },
     {
       name: 'a password change',
+      signedIn: true,
       path: '/account/password',
       fields: [
         ['Current password', DEMO_PASSWORD],
@@ -725,7 +744,97 @@ test.describe('offline walk: the backend cannot be reached', () => {
         ['Confirm new password', 'Monsoon@2031'],
       ],
       submit: 'Update password',
-      done: 'Password changed',
+      done: shows('Password changed'),
+    },
+    {
+      name: 'a new address with its map pin',
+      signedIn: true,
+      path: '/addresses/edit',
+      open: async (page, context) => {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation(PIN);
+        await page.getByRole('button', { name: 'Use my current location' }).click();
+        await expect(page.getByText('Pinned at 26.91510, 75.79020')).toBeVisible();
+        await page.getByRole('radio', { name: 'Work' }).click();
+        await page.getByRole('button', { name: 'State, Rajasthan. Tap to change' }).click();
+        const sheet = page.getByRole('dialog', { name: 'Choose your state' });
+        await sheet.getByRole('radio', { name: 'Maharashtra', exact: true }).click();
+        // The page under the sheet takes no typing until the sheet has gone.
+        await expect(sheet).toBeHidden();
+      },
+      fields: [
+        ["Receiver's name", 'Meera Iyer'],
+        ['Mobile number', '9812345670'],
+        ['House / flat and street', '5, Lake View Road'],
+        ['Area / colony (optional)', 'Civil Lines'],
+        ['Landmark (optional)', 'Opposite the water tank'],
+        ['City', 'Pune'],
+        ['Pincode', '411001'],
+      ],
+      alsoKept: async (page) => {
+        await expect(page.getByText('Pinned at 26.91510, 75.79020')).toBeVisible();
+        await expect(page.getByRole('radio', { name: 'Work' })).toBeChecked();
+        await expect(page.getByRole('button', { name: 'State, Maharashtra. Tap to change' })).toBeVisible();
+      },
+      submit: 'Save address',
+      done: shows('Address saved'),
+    },
+    {
+      name: 'a sign-up',
+      signedIn: false,
+      path: '/signup',
+      fields: [
+        ['Full name', 'Kabir Rao'],
+        ['Mobile number', '9012345679'],
+        ['Password', 'Harbour@2031'],
+      ],
+      submit: 'Create account',
+      // The backend asks for the SMS code: the dialog opens.
+      done: async (page) => {
+        await expect(page.getByLabel('Enter the code', { exact: true })).toBeVisible({ timeout: 20_000 });
+      },
+    },
+    {
+      name: 'a checkout note',
+      signedIn: true,
+      path: '/checkout',
+      fields: [['Delivery instructions', 'Ring the bell twice, the dog is friendly']],
+      alsoKept: async (page) => {
+        await expect(page.getByText('The order was not placed')).toBeVisible();
+        await expect(page.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+      },
+      submit: 'Place order',
+      done: async (page) => {
+        await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible({ timeout: 20_000 });
+      },
+    },
+    {
+      name: 'a care chat message',
+      signedIn: true,
+      path: '/support',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'The milk packet in my last order was leaking.' }).click();
+      },
+      fields: [['Write a message…', 'Please call before you come, the bell is broken.']],
+      submit: 'Send',
+      done: async (page) => {
+        await expect(page.getByText('Please call before you come, the bell is broken.')).toBeVisible();
+        await expect(page.getByLabel('Write a message…', { exact: true })).toHaveValue('');
+      },
+    },
+    {
+      name: 'a new care chat',
+      signedIn: true,
+      path: '/support',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Start a new chat' }).click();
+      },
+      fields: [
+        ['Your query', 'The eggs in my order were cracked.'],
+        ['Your mobile number', '9812345670'],
+      ],
+      submit: 'Submit',
+      done: shows('Thanks! Our care team will reply in this chat shortly.'),
     },
   ];
   for (const form of forms) {
@@ -734,21 +843,51 @@ test.describe('offline walk: the backend cannot be reached', () => {
       request,
     }) => {
       const context = await browser.newContext();
-      await startSignedIn(context, (await demoSession(request)).tokens);
+      if (form.signedIn) await startSignedIn(context, (await demoSession(request)).tokens);
       const page = await context.newPage();
       await page.goto(form.path);
-      await expect(page.getByLabel(form.fields[0]![0], { exact: true })).toBeVisible({ timeout: 30_000 });
       await settle(page);
+      await form.open?.(page, context);
+      const fields = form.fields.map(([label, value]) => [page.getByLabel(label, { exact: true }), value] as const);
+      await expect(fields[0]![0]).toBeVisible({ timeout: 30_000 });
+      for (const [field, value] of fields) await field.fill(value);
       await cut(page);
-      for (const [label, value] of form.fields) await page.getByLabel(label, { exact: true }).fill(value);
-      await page.getByRole('button', { name: form.submit }).click();
+      await page.getByRole('button', { name: form.submit, exact: true }).click();
       await expect(page.getByText(OFFLINE).first()).toBeVisible();
-      for (const [label, value] of form.fields)
-        await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
+      for (const [field, value] of fields) await expect(field).toHaveValue(value);
+      await form.alsoKept?.(page);
       await mend(page);
-      await page.getByRole('button', { name: form.submit }).click();
-      await expect(page.getByText(form.done)).toBeVisible();
+      await page.getByRole('button', { name: form.submit, exact: true }).click();
+      await form.done(page);
       await context.close();
     });
   }
+
+  test('a password reset whose request fails offline keeps the form, and goes through with a new code', async ({
+    page,
+    dev,
+  }) => {
+    await page.goto('/reset-password');
+    const fields = [
+      [page.getByLabel('Mobile number', { exact: true }), DEMO_PHONE],
+      [page.getByLabel('New password', { exact: true }), 'Monsoon@2031'],
+      [page.getByLabel('Confirm new password', { exact: true }), 'Monsoon@2031'],
+    ] as const;
+    await expect(fields[0][0]).toBeVisible({ timeout: 30_000 });
+    for (const [field, value] of fields) await field.fill(value);
+    // The SMS check comes first; the backend goes away before the code is typed.
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    const code = await dev.latestCode(DEMO_PHONE);
+    const api = /\/api\/v1\//;
+    await page.route(api, (route) => route.abort('connectionrefused'));
+    await page.getByLabel('Enter the code', { exact: true }).fill(code);
+    await expect(page.getByText(OFFLINE).first()).toBeVisible();
+    await expect(page.getByLabel('Enter the code', { exact: true })).toBeHidden();
+    for (const [field, value] of fields) await expect(field).toHaveValue(value);
+    await page.unroute(api);
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect.poll(() => dev.latestCode(DEMO_PHONE)).not.toBe(code);
+    await page.getByLabel('Enter the code', { exact: true }).fill(await dev.latestCode(DEMO_PHONE));
+    await expect(page.getByText('Password changed. You can sign in now.')).toBeVisible();
+  });
 });
