@@ -2,7 +2,9 @@ import { Fragment, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { ConfirmHost, ToastHost } from '../components';
+// Straight from their files: the components index would bring every component into the first download.
+import { ConfirmHost } from '../components/layout/ConfirmDialog';
+import { ToastHost } from '../components/layout/ToastHost';
 import { AuthProvider } from '../state/auth';
 import { CartProvider } from '../state/cart';
 import { TabsProvider } from '../state/tabs';

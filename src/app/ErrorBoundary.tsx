@@ -1,7 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Button, Ionicons, Screen, Txt } from '../components';
+import { Button } from '../components/Button';
+import { Ionicons } from '../components/Icon';
+import { Screen } from '../components/layout/Screen';
+import { Txt } from '../components/Txt';
 import { showHomeAddress } from '../platform/webPath';
 import { gutter, ms, radius, space, useStyles, useTheme } from '../theme';
 

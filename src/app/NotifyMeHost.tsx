@@ -1,8 +1,16 @@
 import { useState } from 'react';
 
 import { notifyWhenBack } from '../api/content';
-import { closeNotifyMe, NotifyMeSheet, useNotifyMeRequest, type NotifyMeRequest } from '../components/commerce';
+import { closeNotifyMe, useNotifyMeRequest, type NotifyMeRequest } from '../components/commerce/notifyMe';
 import { useAuth } from '../state/auth';
+
+import { lazyScreen } from './lazyScreen';
+
+// Only the shop's screens open it: its code comes with the first opening, not with the first page.
+const NotifyMeSheet = lazyScreen(
+  () => import('../components/commerce/NotifyMeSheet').then((m) => m.NotifyMeSheet),
+  'nothing',
+);
 
 /**
  * The one back-in-stock sheet, opened by `openNotifyMe` from any card or page. It remembers the

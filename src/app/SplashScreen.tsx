@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Logo, Txt } from '../components';
+import { Logo } from '../components/Logo';
+import { Txt } from '../components/Txt';
 import { space, themed } from '../theme';
 
 const styles = themed(({ c }) => ({

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { EmptyState, FullScreenLoader } from '../components';
+import { EmptyState, FullScreenLoader } from '../components/layout/EmptyState';
 import { installBundleLoader } from '../platform/bundleLoader';
 
 installBundleLoader();

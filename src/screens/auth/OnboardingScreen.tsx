@@ -2,7 +2,11 @@ import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthScreenProps } from '../../app/routes';
-import { Button, Ionicons, Logo, Txt } from '../../components';
+// Straight from their files: this is the first page, and the components index holds them all.
+import { Button } from '../../components/Button';
+import { Ionicons } from '../../components/Icon';
+import { Logo } from '../../components/Logo';
+import { Txt } from '../../components/Txt';
 import { gutter, ms, radius, space, useStyles, useTheme } from '../../theme';
 
 import { FocusedStatusBar } from './FocusedStatusBar';
