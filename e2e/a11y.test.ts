@@ -22,27 +22,99 @@ const DESIGNED_SHORTFALLS = new Set([
 
 type ContrastData = { fgColor?: string; bgColor?: string };
 
+// A control's name must hold its visible label, the first text drawn in it, so a customer who
+// speaks what they see reaches it. (axe asks the name to hold all drawn text and glues the texts
+// of separate elements together, "French Baguette1 pc", which no name can hold.)
+const lettersOf = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[\p{P}\p{S}]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+const holdsLabel = (name: string, drawn: string[]) => lettersOf(name).includes(lettersOf(drawn[0] ?? ''));
+
+// Names the design gives that leave out the visible label (README, "Names that leave out drawn
+// text"): known at exactly these places; any other such name is a fault.
+const DESIGNED_NAMES: [string, (name: string, drawn: string[]) => boolean][] = [
+  ['notices bell: its badge reads 9+ from ten on', (n, d) => /^\d+ new notifications$/.test(n) && d[0] === '9+'],
+  ['delivery promise', (n) => n === 'Delivery time, see your orders'],
+  ['address pill', (n) => n === 'Change delivery address'],
+  ['search box of the categories tab', (n, d) => n === 'Search products' && d[0] === 'Search in all categories'],
+  ['product card: name, unit, price', (n, d) => /^.+, .+, ₹[\d,.]+$/.test(n) && d.includes(n.split(', ')[0]!)],
+  ['order reminder', (n) => /^Your order is on its way\. Track order \S+$/.test(n)],
+  ['order card', (n) => /^Order \S+, .+$/.test(n)],
+  ['seller row', (n, d) => /^View shop .+$/.test(n) && d[0] === 'Sold by'],
+  ['checkout address link', (n, d) => n === 'Add a new address' && d[0] === 'Add new address'],
+];
+
+// Rules axe leaves out unless asked: its experimental ones and two that Lighthouse's accessibility
+// score runs as well (the AAA contrast and deprecated rules stay out, as in Lighthouse).
+const RULES_OFF_BY_DEFAULT = [
+  'css-orientation-lock',
+  'focus-order-semantics',
+  'hidden-content',
+  'identical-links-same-purpose',
+  'label-content-name-mismatch',
+  'p-as-heading',
+  'table-fake-caption',
+  'target-size',
+  'td-has-header',
+];
+
+/** axe over the page with every rule on that Lighthouse's accessibility score counts. */
+function axeScan(page: Page) {
+  return new AxeBuilder({ page }).options({
+    rules: Object.fromEntries(RULES_OFF_BY_DEFAULT.map((id) => [id, { enabled: true }])),
+  });
+}
+
 async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await axeScan(page).analyze();
   const out: string[] = [];
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes = v.nodes.filter((node) => {
-      if (v.id !== 'color-contrast') return true;
-      const data = (node.any[0]?.data ?? {}) as ContrastData;
-      return !DESIGNED_SHORTFALLS.has(`${data.fgColor} on ${data.bgColor}`.toLowerCase());
-    });
+    const nodes: typeof v.nodes = [];
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        if (DESIGNED_SHORTFALLS.has(`${data.fgColor} on ${data.bgColor}`.toLowerCase())) continue;
+      }
+      if (v.id === 'label-content-name-mismatch') {
+        const { name, drawn } = await page
+          .locator(node.target.join(' '))
+          .first()
+          .evaluate((el) => ({
+            name: el.getAttribute('aria-label') ?? '',
+            // Drawn texts in order, icon glyphs left out.
+            drawn: (el as HTMLElement).innerText
+              .replace(/[\uE000-\uF8FF]/g, '')
+              .split('\n')
+              .map((line) => line.trim())
+              .filter(Boolean),
+          }));
+        if (holdsLabel(name, drawn) || DESIGNED_NAMES.some(([, known]) => known(name, drawn))) continue;
+      }
+      nodes.push(node);
+    }
     if (nodes.length === 0) continue;
     const where: string[] = [];
     for (const n of nodes.slice(0, 3)) {
       const data = (n.any[0]?.data ?? {}) as ContrastData;
       const colours = v.id === 'color-contrast' ? ` [${data.fgColor} on ${data.bgColor}]` : '';
+      const named =
+        v.id === 'label-content-name-mismatch'
+          ? ` named "${await page
+              .locator(n.target.join(' '))
+              .first()
+              .getAttribute('aria-label')
+              .catch(() => '')}"`
+          : '';
       const text = await page
         .locator(n.target.join(' '))
         .first()
-        .evaluate((el) => (el as HTMLElement).innerText.trim().slice(0, 40))
+        .evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim().slice(0, 80))
         .catch(() => '');
-      where.push(`"${text}"${colours} ${n.target.join(' ')}`.slice(0, 200));
+      where.push(`"${text}"${colours}${named} ${n.target.join(' ')}`.slice(0, 240));
     }
     out.push(`${v.id} (${nodes.length}): ${where.join('; ')}`);
   }
@@ -282,5 +354,29 @@ test('the tab bar: five tabs by role and name, the shown one selected, and the c
   await bar.getByRole('tab', { name: 'Orders', exact: true }).click();
   await expect(bar.getByRole('tab', { name: 'Orders', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(bar.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'false');
+  await context.close();
+});
+
+test('the unread count on the notices bell reads at 4.5:1 in light and dark (its colours are no designed pair)', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext();
+  await startSignedIn(context, (await demoSession(request)).tokens);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^\d+ new notifications$/ })).toBeVisible({ timeout: 30_000 });
+  const findings: string[] = [];
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(300);
+    const { violations, passes } = await new AxeBuilder({ page })
+      .include('[aria-label$=" new notifications"]')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(passes.length + violations.length, `${colorScheme}: the badge's text was measured`).toBeGreaterThan(0);
+    for (const v of violations) findings.push(...v.nodes.map((n) => `${colorScheme}: ${n.failureSummary ?? v.id}`));
+  }
+  expect(findings).toEqual([]);
   await context.close();
 });
