@@ -48,7 +48,9 @@ async function openTab(page: Page, name: string | RegExp) {
 
 async function openApp(page: Page, path = '/') {
   await page.goto(path);
-  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 test.describe('orders and tracking', () => {

@@ -80,7 +80,10 @@ export function HomeScreen({ active }: PaneProps) {
   const view = queryView(home);
   const feed = home.data;
   const { refreshing, onRefresh } = useRefresh(home.refetch);
-  useReportFirstContent(feed !== undefined || home.isError);
+  // Only a drawn feed: a hidden pane created after a failure would fetch the failed feed again by
+  // itself (the cart reads it too), and the error state must wait for "Try again". After a failure
+  // the panes come when the tabs' own time runs out.
+  useReportFirstContent(feed !== undefined);
 
   const prefetchTree = useCategoryTreePrefetch();
   useEffect(() => {
@@ -190,7 +193,7 @@ export function HomeScreen({ active }: PaneProps) {
         renderItem={renderRow}
         stickyHeaderIndices={[1]}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={6}
+        initialNumToRender={5}
         windowSize={7}
         // Rows beyond the first screen come a couple at a time, so photos of the first screen
         // that arrive meanwhile are drawn between them.

@@ -95,9 +95,7 @@ export function BannerCarousel({ items, onPress }: Props) {
   }, []);
 
   const renderItem = useCallback<ListRenderItem<PromoBanner>>(
-    ({ item }) => (
-      <BannerSlide item={item} width={slideWidth} onPress={() => onPress(item)} onBroken={() => onBroken(item.id)} />
-    ),
+    ({ item }) => <BannerSlide item={item} width={slideWidth} onPress={onPress} onBroken={onBroken} />,
     [slideWidth, onPress, onBroken],
   );
 

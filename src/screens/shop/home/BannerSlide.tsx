@@ -6,7 +6,14 @@ import { Illustration, Ionicons, smallPhoto, Txt } from '../../../components';
 import { fillParent, gradient, ms, radius, space, useStyles } from '../../../theme';
 import { gradientStyle } from '../../../theme/gradientStyle';
 
-type Props = { item: PromoBanner; width: number; onPress: () => void; onBroken: () => void };
+// Handlers take the banner, so the carousel passes the same two functions to every slide and a
+// slide draws again only when its own banner or width changes.
+type Props = {
+  item: PromoBanner;
+  width: number;
+  onPress: (item: PromoBanner) => void;
+  onBroken: (id: string) => void;
+};
 
 // Fixed banner art colours: white text and pill over the banner's own gradient or photo.
 const ON_ART = '#FFFFFF';
@@ -76,7 +83,7 @@ export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onB
 
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityLabel={bannerLabel(item)}
       style={({ pressed }) => [styles.slide, { width }, pressed && styles.pressed]}
@@ -88,7 +95,7 @@ export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onB
             resizeMode="cover"
             onError={() => {
               setFailed(true);
-              onBroken();
+              onBroken(item.id);
             }}
             style={StyleSheet.absoluteFill}
             accessible={false}
