@@ -139,6 +139,33 @@ export function withSharedCodeDeferred(html) {
   return `${rest.slice(0, head)}  ${meta}\n  ${rest.slice(head)}`;
 }
 
+/** The session's refresh-token key in the browser's session storage (src/state/tokenStore.ts). */
+export function sessionKey(srcDir = join(root, 'src')) {
+  const text = readFileSync(join(srcDir, 'state', 'tokenStore.ts'), 'utf8');
+  const found = /REFRESH_SERVICE = '([^']+)'/.exec(text);
+  if (!found) throw new Error('src/state/tokenStore.ts names no REFRESH_SERVICE');
+  return found[1];
+}
+
+/**
+ * A stored session opens the main tabs, whose code (and the shared code under it) the app would
+ * only ask for once its own script has run. When the tab holds a session, the page asks for them
+ * at once, beside the app's script; a visitor without one fetches nothing more.
+ */
+export function withSignedInPreload(html, outDir, key) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const tabs = readdirSync(dir).find((f) => /^MainTabs-[0-9a-f]+\.js$/.test(f));
+  if (!tabs) return html;
+  const shared = new RegExp(`<meta name="${SHARED_CODE_META}" content="([^"]+)">`).exec(html)?.[1];
+  const files = [...(shared ? [shared] : []), `/_expo/static/js/web/${tabs}`];
+  const script =
+    `<script>try{if(sessionStorage.getItem(${JSON.stringify(key)}))${JSON.stringify(files)}.forEach(function(f){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=f;document.head.appendChild(l)})}catch(e){}</script>`;
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('index.html has no </head>');
+  return `${html.slice(0, at)}  ${script}\n  ${html.slice(at)}`;
+}
+
 export function withHead(html, tags) {
   if (html.includes('id="expo-generated-fonts"')) throw new Error('index.html was finished already');
   const at = html.indexOf('</head>');
@@ -234,7 +261,7 @@ export async function finishWebBuild(outDir, { srcDir = join(root, 'src'), log =
   const install = await writeInstallFiles(outDir);
   const indexFile = join(outDir, 'index.html');
   const html = withHead(readFileSync(indexFile, 'utf8'), headTags({ ...fonts, ...install }));
-  writeFileSync(indexFile, withSharedCodeDeferred(html));
+  writeFileSync(indexFile, withSignedInPreload(withSharedCodeDeferred(html), outDir, sessionKey(srcDir)));
   const worker = await writeServiceWorker(outDir);
   const compressed = compressAll(outDir);
   const shipped = fonts.faces;

@@ -1,0 +1,81 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { REFRESH_SERVICE } from '../../src/state/tokenStore';
+
+const root = join(__dirname, '..', '..');
+
+/** Runs an ES module snippet with the web build's own modules and returns what it prints as JSON. */
+function run<T>(code: string): T {
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', code], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
+  if (result.status !== 0) throw new Error(result.stderr || `exit ${result.status}`);
+  return JSON.parse(result.stdout) as T;
+}
+
+const JS = '/_expo/static/js/web';
+const EXPORTED =
+  '<html><head><title>Kivaro</title></head><body><div id="root"></div>' +
+  `<script src="${JS}/__expo-metro-runtime-aa1.js" defer></script>` +
+  `<script src="${JS}/__common-bb2.js" defer></script>\n  ` +
+  `<script src="${JS}/index-cc3.js" defer></script></body></html>`;
+
+describe('finished index.html', () => {
+  let outDir: string;
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'kivaro-finish-'));
+    mkdirSync(join(outDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(outDir, '_expo', 'static', 'js', 'web', 'MainTabs-dd4.js'), '');
+  });
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  test('the shared code of the lazy screens is named in the head, not loaded at start', () => {
+    const { html, untouched } = run<{ html: string; untouched: string }>(`
+      import { withSharedCodeDeferred } from './scripts/web/finish.mjs';
+      const html = withSharedCodeDeferred(${JSON.stringify(EXPORTED)});
+      const untouched = withSharedCodeDeferred('<html><head></head><body><script src="/x/index-1.js" defer></script></body></html>');
+      console.log(JSON.stringify({ html, untouched }));
+    `);
+    const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toEqual([`${JS}/__expo-metro-runtime-aa1.js`, `${JS}/index-cc3.js`]);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(`<meta name="kivaro-shared-code" content="${JS}/__common-bb2.js">`);
+    expect(untouched).toBe('<html><head></head><body><script src="/x/index-1.js" defer></script></body></html>');
+  });
+
+  test.each([
+    ['a tab holding a session asks for the main tabs and their shared code at once', true],
+    ['a visitor without a session asks for nothing more', false],
+  ])('%s', (_name, signedIn) => {
+    const preloads = run<string[]>(`
+      import vm from 'node:vm';
+      import { sessionKey, withSharedCodeDeferred, withSignedInPreload } from './scripts/web/finish.mjs';
+      const key = sessionKey();
+      const html = withSignedInPreload(withSharedCodeDeferred(${JSON.stringify(EXPORTED)}), ${JSON.stringify(outDir)}, key);
+      const inline = [...html.matchAll(/<script>(.*?)<\\/script>/g)].map((m) => m[1]);
+      const links = [];
+      const page = {
+        sessionStorage: { getItem: (k) => (${signedIn} && k === key ? 'token' : null) },
+        document: { createElement: () => ({}), head: { appendChild: (l) => links.push(l) } },
+      };
+      for (const code of inline) vm.runInNewContext(code, page);
+      console.log(JSON.stringify(links.map((l) => l.rel + ' ' + l.as + ' ' + l.href)));
+    `);
+    expect(preloads).toEqual(
+      signedIn ? [`preload script ${JS}/__common-bb2.js`, `preload script ${JS}/MainTabs-dd4.js`] : [],
+    );
+  });
+
+  test('the session key is the one the token store writes', () => {
+    const key = run<string>(`
+      import { sessionKey } from './scripts/web/finish.mjs';
+      console.log(JSON.stringify(sessionKey()));
+    `);
+    expect(key).toBe(REFRESH_SERVICE);
+  });
+});
