@@ -93,6 +93,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'axios-no-fetch.js') };
   }
+  // React Navigation's few colour sums, without the colour package's converters (~8 KiB gzip).
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'color-web.js') };
+  }
   if (platform === 'web' && Object.hasOwn(oneCopyOnWeb, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', oneCopyOnWeb[moduleName]) };
   }
