@@ -55,25 +55,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [welcome, setWelcome] = useState<Welcome | null>(null);
   const mounted = useRef(true);
 
+  // The restore starts as the provider first renders rather than in an effect after the first
+  // frame: in the browser the stored session's GET /me then goes out before the rest of the
+  // start-up work (effects, the next screen's code) instead of queueing behind it.
+  const restore = useRef<Promise<void> | null>(null);
+  restore.current ??= (async () => {
+    try {
+      const [access, refresh] = await Promise.all([tokenStore.getAccess(), tokenStore.getRefresh()]);
+      if (access || refresh) {
+        setAccessToken(access);
+        const me = await fetchMe();
+        if (mounted.current) setUser(me);
+      }
+    } catch {
+      setAccessToken(null);
+    } finally {
+      if (mounted.current) setInitializing(false);
+    }
+  })();
+
   useEffect(() => {
     mounted.current = true;
     setSessionExpiredHandler(() => {
       if (mounted.current) setUser(null);
     });
-    void (async () => {
-      try {
-        const [access, refresh] = await Promise.all([tokenStore.getAccess(), tokenStore.getRefresh()]);
-        if (access || refresh) {
-          setAccessToken(access);
-          const me = await fetchMe();
-          if (mounted.current) setUser(me);
-        }
-      } catch {
-        setAccessToken(null);
-      } finally {
-        if (mounted.current) setInitializing(false);
-      }
-    })();
     return () => {
       mounted.current = false;
       setSessionExpiredHandler(null);
