@@ -374,6 +374,7 @@ function sentenceFor(event: ChaosEvent): { sentence: string; failed: boolean } |
     }
     if (effect === 'drop') return { sentence: OFFLINE, failed: true };
     if (effect.startsWith('timeout ')) return { sentence: TIMED_OUT, failed: true };
+    if (effect === 'malformed') return { sentence: CRASH_SENTENCE, failed: true };
   }
   return event.effects.some((e) => !e.startsWith('delay ')) ? { sentence: CRASH_SENTENCE, failed: false } : null;
 }
@@ -540,9 +541,16 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
 });
 
 test.describe('one load failing alone, from the start of the app: its face, its sentence, its retry', () => {
-  const cases = STOPS.flatMap((stop) => (FACES[stop.name] ?? []).map((face) => ({ stop, face })));
-  for (const { stop, face } of cases) {
-    test(`${stop.name}: ${face.title ?? 'the banner'}`, async ({ browser, request }) => {
+  // Failed requests, and answers that come back 200 with a body no record can be read from.
+  const modes = [
+    { name: 'failed', failKinds: ['5xx', 'drop'] },
+    { name: 'malformed', failKinds: ['malformed'] },
+  ];
+  const cases = STOPS.flatMap((stop) =>
+    (FACES[stop.name] ?? []).flatMap((face) => modes.map((mode) => ({ stop, face, mode }))),
+  );
+  for (const { stop, face, mode } of cases) {
+    test(`${stop.name}: ${face.title ?? 'the banner'}, ${mode.name}`, async ({ browser, request }) => {
       const context = await browser.newContext();
       const { tokens, ids } = await demoSession(request);
       await startSignedIn(context, tokens);
@@ -557,7 +565,7 @@ test.describe('one load failing alone, from the start of the app: its face, its 
           corruptRate: 0,
           delayRate: 0,
           failRate: 1,
-          failKinds: ['5xx', 'drop'],
+          failKinds: mode.failKinds,
           only: [face.only],
         },
       });

@@ -45,6 +45,14 @@ describe('chaos setting', () => {
     expect(await walk()).not.toEqual(first);
   });
 
+  it('answers malformed: 200 with a data no record reads, as the log says', async () => {
+    await chaos({ ...quiet, enabled: true, failRate: 1, failKinds: ['malformed'] });
+    const res = await h.call('GET', '/api/v1/orders/ord_demo_active');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ data: 'chaos_malformed' });
+    expect((await h.call('GET', '/dev/chaos')).json().data.events[0].effects).toEqual(['malformed']);
+  });
+
   it('fails requests with 5xx, in the envelope or as a bare page', async () => {
     await chaos({ ...quiet, enabled: true, failRate: 1, failKinds: ['5xx'] });
     const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => h.call('GET', `/api/v1/home?n=${i}`)));

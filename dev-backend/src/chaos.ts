@@ -11,7 +11,8 @@ import { fail, ok, parseBody } from './envelope';
  * the same walk of the app meets the same faults again.
  */
 
-export const FAIL_KINDS = ['5xx', 'timeout', 'drop'] as const;
+// "malformed" answers 200 with a `data` no record can be read from: a bad answer for certain.
+export const FAIL_KINDS = ['5xx', 'timeout', 'drop', 'malformed'] as const;
 export type FailKind = (typeof FAIL_KINDS)[number];
 
 export type ChaosSettings = {
@@ -38,7 +39,7 @@ export const CHAOS_DEFAULTS: ChaosSettings = {
   seed: 1,
   corruptRate: 0.3,
   failRate: 0.15,
-  failKinds: [...FAIL_KINDS],
+  failKinds: ['5xx', 'timeout', 'drop'],
   delayRate: 0.3,
   maxDelayMs: 800,
   // Longer than the app's 15-second limit, so the app sees a time-out of its own.
@@ -71,6 +72,7 @@ export const LONG_TEXT = 4000;
 /** Fields whose value names a kind or a status; chaos gives them one the app has never heard of. */
 const KIND_FIELDS = ['type', 'status', 'paymentStatus', 'label', 'foodType', 'style', 'from', 'reason', 'issue'];
 export const UNKNOWN_KIND = 'chaos_unknown_kind';
+export const MALFORMED = 'chaos_malformed';
 /** The message of a failure given in the envelope. */
 export const BUSY = 'The server is busy right now. Please try again.';
 
@@ -256,6 +258,10 @@ async function failRequest(kind: FailKind, plan: Plan, settings: ChaosSettings, 
     plan.event.effects.push(enveloped ? `status ${status}` : `status ${status} page`);
     if (enveloped) return fail(reply, status, BUSY);
     return reply.status(status).type('text/html; charset=utf-8').send(`<html><body>${status}</body></html>`);
+  }
+  if (kind === 'malformed') {
+    plan.event.effects.push('malformed');
+    return reply.status(200).send({ data: MALFORMED });
   }
   plan.event.effects.push(kind === 'timeout' ? `timeout ${settings.timeoutMs}ms` : 'drop');
   reply.hijack();
