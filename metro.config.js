@@ -70,6 +70,8 @@ function cutGlyphTable() {
   return glyphTableCut;
 }
 const production = process.env.NODE_ENV === 'production';
+// The browser's icon component reads the same table (src/components/Icon.web.tsx).
+const webIcon = path.join(__dirname, 'src', 'components', 'Icon.web.tsx');
 // Metro only knows files that existed when it crawled the project: make the cut table first.
 if (production) cutGlyphTable();
 
@@ -82,7 +84,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     production &&
     moduleName.endsWith(glyphTable) &&
-    context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
+    (context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`) ||
+      context.originModulePath === webIcon)
   ) {
     return { type: 'sourceFile', filePath: cutGlyphTable() };
   }
