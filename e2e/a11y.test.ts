@@ -68,6 +68,30 @@ function axeScan(page: Page) {
   });
 }
 
+/**
+ * A text caught while it fades (Home's rotating search hint, as designed) passes through every
+ * lower contrast: a contrast finding is measured again once nothing above the text is
+ * part-transparent, and holds if it is still there. A text that stays translucent is measured as
+ * it stays.
+ */
+async function passesAtRest(page: Page, selector: string): Promise<boolean> {
+  const fading = () =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        for (let up: Element | null = el; up; up = up.parentElement) {
+          const opacity = Number(getComputedStyle(up).opacity);
+          if (opacity > 0 && opacity < 1) return true;
+        }
+        return false;
+      })
+      .catch(() => false);
+  for (let i = 0; i < 15 && (await fading()); i += 1) await page.waitForTimeout(100);
+  const again = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
+  return again.violations.length === 0;
+}
+
 async function seriousFindings(page: Page): Promise<string[]> {
   const results = await axeScan(page).analyze();
   const out: string[] = [];
@@ -78,6 +102,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
       if (v.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as ContrastData;
         if (DESIGNED_SHORTFALLS.has(`${data.fgColor} on ${data.bgColor}`.toLowerCase())) continue;
+        if (await passesAtRest(page, node.target.join(' '))) continue;
       }
       if (v.id === 'label-content-name-mismatch') {
         const { name, drawn } = await page
