@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { expect, LeakWatch, test } from './leaks';
-import { CRASH_SENTENCE, demoSession, reachStop, settle, startSignedIn, STOPS } from './screens';
+import { CRASH_SENTENCE, demoSession, reachStop, settle, startSignedIn, STOPS, type SeedIds } from './screens';
 import { DEMO_PASSWORD, DEMO_PHONE, keepEndState, openApp } from './support';
 
 const ACCESS_KEY = 'com.pomvane.app.access';
@@ -391,6 +391,8 @@ type Face = {
   retry?: string;
   /** What the customer does on the screen to make the load. */
   act?: (page: Page) => Promise<void>;
+  /** Where the screen has no retry control: what brings the load back (coming back to the screen). */
+  comeBack?: (page: Page, ids: SeedIds) => Promise<void>;
 };
 
 const tryAgain = (load: RegExp, only: string, title: string, act?: Face['act']): Face => ({
@@ -422,10 +424,36 @@ const FACES: Record<string, Face[]> = {
     tryAgain(/^\/shops\/[^/?]+(\?|$)/, '/shops/', 'Could not load this shop'),
     tryAgain(/^\/products\?(.*&)?shop=/, '/products', 'Could not load products'),
   ],
-  checkout: [{ load: /^\/me\/addresses(\?|$)/, only: '/me/addresses' }],
+  // Checkout loads its addresses each time it regains focus: back from the address form.
+  checkout: [
+    {
+      load: /^\/me\/addresses(\?|$)/,
+      only: '/me/addresses',
+      comeBack: async (page) => {
+        await page.getByRole('button', { name: 'Add a new address' }).first().click();
+        await expect(page.getByRole('heading', { name: 'New address' })).toBeVisible();
+        await page.getByRole('button', { name: 'Go back' }).click();
+      },
+    },
+  ],
   'saved addresses': [tryAgain(/^\/me\/addresses(\?|$)/, '/me/addresses', 'Could not load addresses')],
   'order tracking': [tryAgain(/^\/orders\/ord_demo_active(\?|$)/, '/orders/', 'Could not load this order')],
-  'care chat': [{ load: /^\/me\/tickets(\?|$)/, only: '/me/tickets' }],
+  // The care chat loads its list when it opens: left and opened again.
+  'care chat': [
+    {
+      load: /^\/me\/tickets(\?|$)/,
+      only: '/me/tickets',
+      comeBack: async (page, ids) => {
+        await page.getByRole('button', { name: 'Go back' }).click();
+        await expect(page.getByRole('heading', { name: 'Chat with customer care' })).toBeHidden();
+        await reachStop(
+          page,
+          STOPS.find((s) => s.name === 'care chat')!,
+          ids,
+        );
+      },
+    },
+  ],
 };
 
 const underApi = (url: string) => url.replace(/^\/api\/v1/, '');
@@ -527,8 +555,15 @@ test.describe('chaos walk: a backend that corrupts, delays and fails answers', (
         }
         await expect(retry).toHaveCount(0);
         await expectStandingScreen(page, errors);
-        for (const face of faces)
+        for (const face of faces) {
           if (face.title) await expect(page.getByText(face.title, { exact: true })).toHaveCount(0);
+          if (face.comeBack && (await screenTexts(page)).some(isFailureSentence)) {
+            await face.comeBack(page, ids);
+            await settle(page);
+          }
+        }
+        expect((await screenTexts(page)).filter(isFailureSentence), 'failures left with the backend sound').toEqual([]);
+        await expectStandingScreen(page, errors);
       } catch (error) {
         const done = (await (await request.get('/dev/chaos')).json()) as { data: { events: unknown[] } };
         console.log(`chaos seed ${CHAOS_SEED} at ${stop.name}:`, JSON.stringify(done.data.events, null, 1));
@@ -584,6 +619,12 @@ test.describe('one load failing alone, from the start of the app: its face, its 
           await page.getByRole('button', { name: face.retry, exact: true }).first().click();
           await settle(page);
           await expect(page.getByText(face.title, { exact: true })).toHaveCount(0);
+          await expectStandingScreen(page, errors);
+        }
+        if (face.comeBack) {
+          await face.comeBack(page, ids);
+          await settle(page);
+          expect((await screenTexts(page)).filter(isFailureSentence), 'failures left once back').toEqual([]);
           await expectStandingScreen(page, errors);
         }
       } catch (error) {
@@ -693,6 +734,12 @@ test.describe('offline walk: the backend cannot be reached', () => {
         await retry.first().click();
         await settle(page);
         await expect(retry).toHaveCount(0);
+        await expect(page.getByText(OFFLINE)).toHaveCount(0);
+      }
+      for (const face of FACES[stop.name] ?? []) {
+        if (!face.comeBack || (await page.getByText(OFFLINE).count()) === 0) continue;
+        await face.comeBack(page, ids);
+        await settle(page);
         await expect(page.getByText(OFFLINE)).toHaveCount(0);
       }
       await expectStandingScreen(page, errors);
