@@ -244,7 +244,8 @@ function planFor(chaos: Chaos, req: FastifyRequest): Plan | undefined {
   return { rng: seededRng(hash(`${settings.seed}|${key}|${nth}`)), event };
 }
 
-// Requests left sound are listed too (no effects), so a test can tell which answer came last.
+// Listed as asked, sound ones too (no effects), so a test can tell which request was the newest;
+// the effects fill in as they happen.
 function record(chaos: Chaos, event: ChaosEvent) {
   chaos.events.push(event);
   if (chaos.events.length > KEPT_EVENTS) chaos.events.splice(0, chaos.events.length - KEPT_EVENTS);
@@ -276,6 +277,7 @@ export function registerChaos(app: FastifyInstance, chaos: Chaos): void {
     const plan = planFor(chaos, req);
     if (!plan) return;
     plans.set(req, plan);
+    record(chaos, plan.event);
     const { settings } = chaos;
     if (plan.rng() < settings.delayRate && settings.maxDelayMs > 0) {
       const ms = Math.floor(plan.rng() * settings.maxDelayMs);
@@ -284,7 +286,6 @@ export function registerChaos(app: FastifyInstance, chaos: Chaos): void {
     }
     if (plan.rng() < settings.failRate) {
       const kind = settings.failKinds[Math.floor(plan.rng() * settings.failKinds.length)] ?? '5xx';
-      record(chaos, plan.event);
       plans.delete(req);
       return failRequest(kind, plan, settings, reply);
     }
@@ -306,7 +307,6 @@ export function registerChaos(app: FastifyInstance, chaos: Chaos): void {
         // Not JSON after all: leave it.
       }
     }
-    record(chaos, plan.event);
     return payload;
   });
 
