@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { EmptyState, FullScreenLoader } from '../components/layout/EmptyState';
 import { installBundleLoader } from '../platform/bundleLoader';
@@ -41,7 +41,9 @@ export function lazyScreen<P extends object>(
       if (Screen) return;
       let live = true;
       fetchCode().then(
-        (component) => live && setScreen(() => component),
+        // Drawn as a transition: the screen's first render yields to input and paints instead of
+        // holding the page (the hidden panes arrive together right after Home's first content).
+        (component) => live && startTransition(() => setScreen(() => component)),
         () => live && setFailed(true),
       );
       return () => {
