@@ -12,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
 
-export const BUDGET_KIB = 330;
+// A little above the first page's weight (226.7 KiB in Dec 2026), so it cannot creep back up.
+export const BUDGET_KIB = 235;
 
 const require = createRequire(import.meta.url);
 
@@ -105,15 +106,13 @@ const inCI = Boolean(process.env.CI) && process.env.CI !== '0' && process.env.CI
 /** In CI the browser is required (fetchedScripts then says it is missing); elsewhere a warning. */
 function canOpenBrowser() {
   if (findChromium() || inCI) return true;
-  console.warn('⚠ No Chromium found: counting the scripts index.html names and the Onboarding file instead.');
+  console.warn('⚠ No Chromium found: counting the scripts index.html names instead.');
   return false;
 }
 
-/** Without a browser: the scripts index.html names and the first screen's own file. */
+/** Without a browser: the scripts index.html names (Onboarding is drawn from the main file). */
 function guessedScripts(dir) {
-  const scripts = firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
-  const onboarding = readdirSync(join(dir, '_expo/static/js/web')).filter((f) => /^OnboardingScreen-.*\.js$/.test(f));
-  return [...scripts, ...onboarding.map((f) => `_expo/static/js/web/${f}`)];
+  return firstPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
 }
 
 const gz = (text) => gzipSync(text, { level: 9 }).length;
