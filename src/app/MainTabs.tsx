@@ -1,4 +1,13 @@
-import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { usePublicSettingsQuery } from '../api/catalogApi';
@@ -74,6 +83,23 @@ function Pane({ active, children }: { active: boolean; children: ReactNode }) {
   );
 }
 
+/**
+ * One pane with its screen. Memoised on its three flags, so the tabs redrawing for the cart count,
+ * the settings or the measured bottom block (several times at start) leaves the panes alone.
+ */
+const PaneSlot = memo(function PaneSlot({
+  name,
+  active,
+  started,
+}: {
+  name: TabName;
+  active: boolean;
+  started: boolean;
+}) {
+  const Screen = PANES[name];
+  return <Pane active={active}>{started ? <Screen active={active} /> : null}</Pane>;
+});
+
 /** The first route of the main flow: six panes, the bottom block and the cart dock. */
 export function MainTabs() {
   const { active, goToTab } = useTabs();
@@ -94,15 +120,9 @@ export function MainTabs() {
     <View style={styles.root}>
       <View style={styles.area}>
         <FirstContentContext.Provider value={startAll}>
-          {PANE_ORDER.map((name) => {
-            const Screen = PANES[name];
-            const on = name === active;
-            return (
-              <Pane key={name} active={on}>
-                {isStarted(name) ? <Screen active={on} /> : null}
-              </Pane>
-            );
-          })}
+          {PANE_ORDER.map((name) => (
+            <PaneSlot key={name} name={name} active={name === active} started={isStarted(name)} />
+          ))}
         </FirstContentContext.Provider>
       </View>
       <View onLayout={onBlockLayout}>

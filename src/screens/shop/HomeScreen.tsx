@@ -77,8 +77,12 @@ export function HomeScreen({ active }: PaneProps) {
   useLayoutEffect(() => {
     if (shownOnce) void prefetchHome(pointKey);
   }, [shownOnce, pointKey, prefetchHome]);
-  const view = queryView(home);
-  const feed = home.data;
+  // Kept while the query's state is unchanged, so the feed's rows are not drawn again for nothing.
+  const { data: feed, error, isFetching, isLoading, refetch } = home;
+  const view = useMemo(
+    () => queryView({ data: feed, error, isFetching, isLoading, refetch }),
+    [feed, error, isFetching, isLoading, refetch],
+  );
   const { refreshing, onRefresh } = useRefresh(home.refetch);
   // Only a drawn feed: a hidden pane created after a failure would fetch the failed feed again by
   // itself (the cart reads it too), and the error state must wait for "Try again". After a failure
