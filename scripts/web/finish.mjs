@@ -150,7 +150,8 @@ export function sessionKey(srcDir = join(root, 'src')) {
 /**
  * A stored session opens the main tabs, whose code (and the shared code under it) the app would
  * only ask for once its own script has run. When the tab holds a session, the page asks for them
- * at once, beside the app's script; a visitor without one fetches nothing more.
+ * at once, beside the app's script (at the script's own low priority, so the first paint does not
+ * wait for them); a visitor without one fetches nothing more.
  */
 export function withSignedInPreload(html, outDir, key) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -160,7 +161,7 @@ export function withSignedInPreload(html, outDir, key) {
   const files = [...(shared ? [shared] : []), `/_expo/static/js/web/${tabs}`];
   const script =
     `<script>try{if(sessionStorage.getItem(${JSON.stringify(key)}))${JSON.stringify(files)}.forEach(function(f){` +
-    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=f;document.head.appendChild(l)})}catch(e){}</script>`;
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.fetchPriority="low";l.href=f;document.head.appendChild(l)})}catch(e){}</script>`;
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error('index.html has no </head>');
   return `${html.slice(0, at)}  ${script}\n  ${html.slice(at)}`;
