@@ -132,6 +132,8 @@ export class LeakWatch {
   private readonly tokens = new Map<string, 'access token' | 'refresh token'>();
   private readonly seen: Seen[] = [];
   private readonly pages = new Set<Page>();
+  /** Answers still being read: a check waits for them, so a token just handed out is known. */
+  private readonly reading = new Set<Promise<void>>();
 
   private constructor(private readonly context: BrowserContext) {}
 
@@ -149,7 +151,10 @@ export class LeakWatch {
       const referer = request.headers().referer;
       if (referer) watch.seen.push({ where: 'Referer header', text: referer });
     });
-    context.on('response', (response) => void watch.learn(response));
+    context.on('response', (response) => {
+      const read = watch.learn(response).finally(() => watch.reading.delete(read));
+      watch.reading.add(read);
+    });
     return watch;
   }
 
@@ -179,24 +184,31 @@ export class LeakWatch {
   }
 
   /** Tokens the watch knows, for journeys that want to check something of their own. */
-  known(): string[] {
+  async known(): Promise<string[]> {
+    await this.catchUp();
     return [...this.tokens.keys()];
   }
 
-  /** Where a token turned up, each as "kind in place"; empty when nothing leaked. */
-  async findings(): Promise<string[]> {
-    const kept: Seen[] = [];
+  /** Learns from the answers still being read and from every page's token store. */
+  private async catchUp(storage?: Seen[]) {
+    await Promise.all([...this.reading]);
     for (const page of this.pages) {
       if (page.isClosed()) continue;
       try {
         (await tokensInStore(page)).forEach((token, i) =>
           this.remember(token, i === 0 ? 'access token' : 'refresh token'),
         );
-        kept.push(...(await pageStorage(page)));
+        storage?.push(...(await pageStorage(page)));
       } catch {
         // A page that is navigating has nothing to read right now; its next address is reported anyway.
       }
     }
+  }
+
+  /** Where a token turned up, each as "kind in place"; empty when nothing leaked. */
+  async findings(): Promise<string[]> {
+    const kept: Seen[] = [];
+    await this.catchUp(kept);
     for (const cookie of await this.context.cookies()) {
       kept.push({ where: `cookie ${cookie.name}`, text: `${cookie.name}=${cookie.value}` });
     }

@@ -36,7 +36,7 @@ test.describe('session tokens stay in the token store', () => {
     await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY)).toBeTruthy();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Create an account' })).toBeHidden({ timeout: 30_000 });
-    expect(leaks.known().length).toBeGreaterThanOrEqual(2);
+    expect((await leaks.known()).length).toBeGreaterThanOrEqual(2);
   });
 
   test('sign-in, a renewal of the expired access token, and a restart', async ({ page, dev, leaks }) => {
@@ -50,7 +50,7 @@ test.describe('session tokens stay in the token store', () => {
       .not.toBe(first);
     await expect(page.getByRole('button', { name: 'I already have an account' })).toBeHidden();
     // Old and new tokens are all watched.
-    expect(leaks.known().length).toBeGreaterThanOrEqual(4);
+    expect((await leaks.known()).length).toBeGreaterThanOrEqual(4);
   });
 
   test('sign-in with an e-mail address and an SMS code', async ({ page, dev, leaks }) => {
@@ -63,7 +63,7 @@ test.describe('session tokens stay in the token store', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByLabel('Enter the code', { exact: true }).fill(await dev.latestCode(DEMO_PHONE));
     await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY)).toBeTruthy();
-    expect(leaks.known().length).toBeGreaterThanOrEqual(2);
+    expect((await leaks.known()).length).toBeGreaterThanOrEqual(2);
   });
 
   test('online payment: the pay page drops the token from its address once it has read it', async ({
@@ -81,7 +81,7 @@ test.describe('session tokens stay in the token store', () => {
     const payPage = await opened;
     await payPage.waitForLoadState();
     await expect.poll(() => payPage.url()).not.toContain('#');
-    expect(leaks.known().some((token) => payPage.url().includes(token))).toBe(false);
+    expect((await leaks.known()).some((token) => payPage.url().includes(token))).toBe(false);
   });
 
   test('a shared product link carries no token', async ({ page, context, request }) => {
