@@ -189,6 +189,9 @@ test.describe('session renewal under load', () => {
   }) => {
     await signIn(page);
     await expect(page.getByRole('tab', { name: /^Account/ })).toBeVisible();
+    // The panes under Home are made after its first content and load their own data then: let
+    // them finish, so it is the customer's tab change that meets the revoked session.
+    await settle(page);
     await request.delete('/dev/requests');
     await dev.expireSessions(DEMO_PHONE, true);
     // Showing the account tab again loads the customer's own data.
