@@ -3,7 +3,7 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
-import type { ReactNode } from 'react';
+import { StrictMode, Suspense, type ReactNode } from 'react';
 
 import { api, refreshClient, setAccessToken } from '../api/client';
 import { deliveryPointKey, setDeliveryPoint } from '../api/deliveryPoint';
@@ -129,6 +129,68 @@ describe('restoring a stored session', () => {
     });
     expect(result.current.user).toBeNull();
     expect(deliveryPointKey()).toBe('');
+  });
+});
+
+describe('a restore started while rendering', () => {
+  const meRequests = () => server.requests.filter((r) => r.path === '/api/v1/me').length;
+
+  test('runs once for a provider drawn twice by StrictMode', async () => {
+    await tokenStore.save('access-1', 'refresh-0');
+    const strict = ({ children }: { children: ReactNode }) => (
+      <StrictMode>
+        <AuthProvider>{children}</AuthProvider>
+      </StrictMode>
+    );
+    const hook = renderHook(() => useAuth(), { wrapper: strict });
+    await waitFor(() => expect(hook.result.current.user?._id).toBe('u1'));
+    expect(meRequests()).toBe(1);
+  });
+
+  test('runs once when the first render is thrown away (a child suspends) and drawn again', async () => {
+    await tokenStore.save('access-1', 'refresh-0');
+    const gate = deferred<void>();
+    let waited = false;
+    function SuspendsOnce() {
+      if (!waited) {
+        throw gate.promise.then(() => {
+          waited = true;
+        });
+      }
+      return null;
+    }
+    const suspending = ({ children }: { children: ReactNode }) => (
+      <Suspense fallback={null}>
+        <AuthProvider>
+          <SuspendsOnce />
+          {children}
+        </AuthProvider>
+      </Suspense>
+    );
+    const hook = renderHook(() => useAuth(), { wrapper: suspending });
+    await waitFor(() => expect(meRequests()).toBe(1));
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(hook.result.current?.user?._id).toBe('u1'));
+    expect(meRequests()).toBe(1);
+  });
+
+  test('writes nothing once the provider has gone: a failing restore leaves a newer token alone', async () => {
+    await tokenStore.save('access-0', 'refresh-0');
+    const held = deferred<void>();
+    server.setHandler(async (req) => {
+      if (req.path === '/api/v1/me') await held.promise;
+      return { status: 500, body: { message: 'Down' } };
+    });
+    const hook = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(meRequests()).toBe(1));
+    hook.unmount();
+    setAccessToken('access-1');
+    held.resolve();
+    server.setHandler(backend);
+    await new Promise((done) => setTimeout(done, 50));
+    server.requests.length = 0;
+    await api.get<unknown>('/me');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
   });
 });
 

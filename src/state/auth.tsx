@@ -42,6 +42,30 @@ export type AuthValue = Session & {
 
 const AuthContext = createContext<AuthValue | null>(null);
 
+type Restored = { kind: 'none' } | { kind: 'user'; user: User } | { kind: 'failed' };
+
+// The restore not yet taken by a committed provider: a first render React throws away and draws
+// again (a child suspending, say) joins it instead of asking for the user a second time.
+let pendingRestore: Promise<Restored> | null = null;
+
+function joinRestore(): Promise<Restored> {
+  pendingRestore ??= (async (): Promise<Restored> => {
+    const started = sessionGeneration();
+    try {
+      const [access, refresh] = await Promise.all([tokenStore.getAccess(), tokenStore.getRefresh()]);
+      if (!access && !refresh) return { kind: 'none' };
+      // A sign-in or sign-out meanwhile owns the client's token now.
+      if (started !== sessionGeneration()) return { kind: 'none' };
+      setAccessToken(access);
+      const user = await fetchMe();
+      return started === sessionGeneration() ? { kind: 'user', user } : { kind: 'none' };
+    } catch {
+      return started === sessionGeneration() ? { kind: 'failed' } : { kind: 'none' };
+    }
+  })();
+  return pendingRestore;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);
   // The delivery point is set before the screens of the new user first draw, so their first cached
@@ -57,22 +81,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // The restore starts as the provider first renders rather than in an effect after the first
   // frame: in the browser the stored session's GET /me then goes out before the rest of the
-  // start-up work (effects, the next screen's code) instead of queueing behind it.
-  const restore = useRef<Promise<void> | null>(null);
-  restore.current ??= (async () => {
-    try {
-      const [access, refresh] = await Promise.all([tokenStore.getAccess(), tokenStore.getRefresh()]);
-      if (access || refresh) {
-        setAccessToken(access);
-        const me = await fetchMe();
-        if (mounted.current) setUser(me);
-      }
-    } catch {
-      setAccessToken(null);
-    } finally {
-      if (mounted.current) setInitializing(false);
-    }
-  })();
+  // start-up work (effects, the next screen's code) instead of queueing behind it. Its outcome is
+  // applied from the effect, so only a provider that was committed and is still there acts on it.
+  const restore = useRef<Promise<Restored> | null>(null);
+  restore.current ??= joinRestore();
+
+  useEffect(() => {
+    const mine = restore.current;
+    if (!mine) return;
+    if (pendingRestore === mine) pendingRestore = null;
+    let live = true;
+    void mine.then((outcome) => {
+      if (!live) return;
+      if (outcome.kind === 'user') setUser(outcome.user);
+      else if (outcome.kind === 'failed') setAccessToken(null);
+      setInitializing(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [setUser]);
 
   useEffect(() => {
     mounted.current = true;
