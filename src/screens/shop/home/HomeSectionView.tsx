@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Category, HomeSection, Product, PromoBanner } from '../../../api/records';
 import { CategoryCircle, CategoryTile, Ionicons, ProductCard, SectionHeader, Txt } from '../../../components';
@@ -83,13 +83,7 @@ export const HomeSectionView = memo(function HomeSectionView({
     case 'circleRail':
       return (
         <View style={styles.block}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.circles}>
-            {section.items.map((category) => (
-              <View key={category._id} style={{ width: CIRCLE + ms(12), alignItems: 'center' }}>
-                <CategoryCircle category={category} size={CIRCLE} onPress={() => handlers.onCategory(category)} />
-              </View>
-            ))}
-          </ScrollView>
+          <CircleRail items={section.items} onCategory={handlers.onCategory} contentStyle={styles.circles} />
         </View>
       );
     case 'categoryGrid': {
@@ -135,6 +129,40 @@ export const HomeSectionView = memo(function HomeSectionView({
       return null;
   }
 });
+
+// About six circles fill the first screen: the rest (and their pictures) come after Home's first paint.
+const FIRST_CIRCLES = 6;
+
+function CircleRail({
+  items,
+  onCategory,
+  contentStyle,
+}: {
+  items: readonly Category[];
+  onCategory: (category: Category) => void;
+  contentStyle: StyleProp<ViewStyle>;
+}) {
+  const renderItem = useCallback<ListRenderItem<Category>>(
+    ({ item }) => (
+      <View style={{ width: CIRCLE + ms(12), alignItems: 'center' }}>
+        <CategoryCircle category={item} size={CIRCLE} onPress={() => onCategory(item)} />
+      </View>
+    ),
+    [onCategory],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(category) => category._id}
+      renderItem={renderItem}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={contentStyle}
+      initialNumToRender={FIRST_CIRCLES}
+      windowSize={5}
+    />
+  );
+}
 
 type RailSection = Extract<HomeSection, { type: 'productRail' | 'productGrid' }>;
 
