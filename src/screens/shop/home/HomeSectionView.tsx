@@ -254,7 +254,8 @@ function ProductRail({
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.rail}
-        initialNumToRender={4}
+        // Three cards fill the first screen; the fourth starts past its edge.
+        initialNumToRender={3}
         windowSize={5}
         ListFooterComponent={tail}
       />
