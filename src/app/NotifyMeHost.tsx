@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { notifyWhenBack } from '../api/content';
 import { closeNotifyMe, useNotifyMeRequest, type NotifyMeRequest } from '../components/commerce/notifyMe';
 import { useAuth } from '../state/auth';
+import { useToast } from '../state/toast';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -23,9 +24,25 @@ export function NotifyMeHost() {
   // The last product stays drawn while its sheet slides away.
   const [shown, setShown] = useState<NotifyMeRequest | null>(request);
   if (request && request !== shown) setShown(request);
+  // Bumped when the sheet's code could not be fetched, so the next opening fetches it again.
+  const [codeAttempt, setCodeAttempt] = useState(0);
+  const toast = useToast();
+  useEffect(() => {
+    if (!request) return;
+    let live = true;
+    NotifyMeSheet.preload().catch(() => {
+      if (!live) return;
+      toast.error('No internet connection. Please try again.');
+      closeNotifyMe();
+      setCodeAttempt((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [request, toast]);
   if (!shown) return null;
 
-  const key = `${user?._id ?? '-'}:${shown.productId}`;
+  const key = `${user?._id ?? '-'}:${shown.productId}:${codeAttempt}`;
   const submit = async (phone: string) => {
     const sentence = await notifyWhenBack(shown.productId, phone);
     setConfirmed((done) => ({ ...done, [key]: sentence }));
