@@ -56,10 +56,13 @@ export const store = createStore(
   applyMiddleware(thunk, cacheSlot),
 ) as unknown as Store<StoreState> & { dispatch: AppDispatch };
 
-/** Puts the catalogue cache into the store under its key, with its request handling. Once only. */
+/**
+ * Puts the catalogue cache into the store under its key, with its request handling. Once only,
+ * except in development, where an edit of the cache's file runs it again and the new one takes over.
+ */
 export function attachCache<S>(cache: StoreCache<S>): void {
   if (attachedReducer === cache.reducer) return;
-  if (attachedReducer) throw new Error('The store already holds a catalogue cache');
+  if (attachedReducer && !__DEV__) throw new Error('The store already holds a catalogue cache');
   if (!storeApi || !afterCache) throw new Error('The store has no middleware slot');
   attachedReducer = cache.reducer;
   // The reducer first, so the cache's state exists when its request handling starts.
