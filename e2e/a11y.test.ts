@@ -17,6 +17,7 @@ const DESIGNED_SHORTFALLS = new Set([
   '#ffffff on #ff8a8a', // white on danger, dark
   '#ffffff on #86bbff', // white on save, dark
   '#0e8a3e on #ffffff', // brand on surface, light: the selected tab's label; a banner's default colour on its white pill
+  '#178f47 on #ffffff', // brand on onBrand, dark: the "onBrand" button of the order confirmation
   '#178f47 on #121a15', // brand on surface, dark: the selected tab's label
 ]);
 
@@ -289,14 +290,23 @@ test('a whole order with the keyboard alone: sign in, search, add, check out wit
   await press(page, page.getByRole('button', { name: 'Place order' }));
   await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: join(SCREENSHOTS, 'keyboard-order-placed.png') });
+  // The order-placed screen is reached only this way, so it is scanned here.
+  const findings: string[] = [];
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(300);
+    findings.push(...(await seriousFindings(page)).map((f) => `${colorScheme}: ${f}`));
+  }
+  findings.push(...(await smallTargets(page)).map((t) => `touch target under 44 x 44: ${t}`));
+  expect(findings).toEqual([]);
 });
 
 /**
  * An open dialog or sheet: named, no serious finding, the page under it hidden from assistive
  * technology (`aria-modal` alone does not hide it in Chromium), and the focus inside it from the
- * start and after every Tab.
+ * start and after every Tab; given its opener, Escape closes it and gives the focus back.
  */
-async function expectModal(page: Page, background: string) {
+async function expectModal(page: Page, background: string, opener?: ReturnType<Page['getByRole']>) {
   const dialog = page.locator('[role="dialog"],[role="alertdialog"]').last();
   await expect(dialog).toBeVisible();
   await page.waitForTimeout(400);
@@ -318,6 +328,11 @@ async function expectModal(page: Page, background: string) {
     await page.keyboard.press('Tab');
   }
   expect(await seriousFindings(page)).toEqual([]);
+  if (!opener) return;
+  // Escape closes it and the focus goes back to the control that opened it.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(opener).toBeFocused();
 }
 
 test.describe('dialogs and sheets', () => {
@@ -336,14 +351,50 @@ test.describe('dialogs and sheets', () => {
     await expectModal(page, '[role="tablist"]');
   });
 
+  test('the SMS code dialog over the password reset', async ({ page }) => {
+    await page.goto('/reset-password');
+    await page.getByLabel('Mobile number', { exact: true }).fill(DEMO_PHONE);
+    await page.getByLabel('New password', { exact: true }).fill('Lantern@2040');
+    await page.getByLabel('Confirm new password', { exact: true }).fill('Lantern@2040');
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expectModal(page, 'input');
+  });
+
   test('the sign-out confirmation over the account tab', async ({ browser, request }) => {
     const context = await browser.newContext();
     await startSignedIn(context, (await demoSession(request)).tokens);
     const page = await context.newPage();
     await page.goto('/');
     await page.getByRole('tab', { name: /^Account/ }).click({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Sign out' }).click();
-    await expectModal(page, '[role="tablist"]');
+    const signOut = page.getByRole('button', { name: 'Sign out' });
+    await signOut.focus();
+    await page.keyboard.press('Enter');
+    await expectModal(page, '[role="tablist"]', signOut);
+    await context.close();
+  });
+
+  test('the state sheet over the address form', async ({ browser, request }) => {
+    const context = await browser.newContext();
+    await startSignedIn(context, (await demoSession(request)).tokens);
+    const page = await context.newPage();
+    await page.goto('/addresses/edit');
+    const state = page.getByRole('button', { name: /^State, / });
+    await state.focus({ timeout: 30_000 });
+    await page.keyboard.press('Enter');
+    await expectModal(page, '[aria-label^="State, "]', state);
+    await context.close();
+  });
+
+  test('the review sheet over a product page', async ({ browser, request }) => {
+    const context = await browser.newContext();
+    const { tokens, ids } = await demoSession(request);
+    await startSignedIn(context, tokens);
+    const page = await context.newPage();
+    await page.goto(`/products/${ids.productId}`);
+    const review = page.getByRole('button', { name: /^(Write your review|Be the first to review)$/ });
+    await review.focus({ timeout: 30_000 });
+    await page.keyboard.press('Enter');
+    await expectModal(page, '[role="heading"]', review);
     await context.close();
   });
 
@@ -352,11 +403,10 @@ test.describe('dialogs and sheets', () => {
     await startSignedIn(context, (await demoSession(request)).tokens);
     const page = await context.newPage();
     await page.goto('/');
-    await page
-      .getByRole('button', { name: /notifications$/i })
-      .first()
-      .click({ timeout: 30_000 });
-    await expectModal(page, '[role="tablist"]');
+    const bell = page.getByRole('button', { name: /notifications$/i }).first();
+    await bell.focus({ timeout: 30_000 });
+    await page.keyboard.press('Enter');
+    await expectModal(page, '[role="tablist"]', bell);
     await context.close();
   });
 });

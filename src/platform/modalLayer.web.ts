@@ -51,7 +51,23 @@ export const isolateLayer: IsolateLayer = (node) => {
 
   return () => {
     others.forEach(reveal);
-    if (before && before.isConnected && !layer.contains(before)) before.focus({ preventScroll: true });
+    if (!before || layer.contains(before)) return;
+    const giveBack = () => {
+      if (before.isConnected) before.focus({ preventScroll: true });
+    };
+    giveBack();
+    // The closing dialog stays in the page while it fades or slides out, and the toolkit keeps the
+    // focus inside it until it is removed, which leaves the focus nowhere: give it back then.
+    if (!node.isConnected) return;
+    const watch = new MutationObserver(() => {
+      if (node.isConnected) return;
+      watch.disconnect();
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (lost) giveBack();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    // A layer kept for good (the same dialog shown again) stops the watch.
+    setTimeout(() => watch.disconnect(), 5000);
   };
 };
 

@@ -50,7 +50,9 @@ export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSucc
       borderRadius: radius.xs,
       backgroundColor: p.brandSurface,
     },
-    thanks: { alignItems: 'center', gap: space.xs, marginTop: space.xxl, opacity: 0.7 },
+    thanks: { alignItems: 'center', gap: space.xs, marginTop: space.xxl },
+    // Only the mark is faded: the caption under it stays readable.
+    mark: { opacity: 0.7 },
     actions: { gap: space.md, paddingHorizontal: gutter, paddingVertical: space.lg },
   }));
 
@@ -144,7 +146,7 @@ export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSucc
           </View>
         </View>
         <View style={styles.thanks}>
-          <LogoMark size={28} />
+          <LogoMark size={28} style={styles.mark} />
           <Txt variant="caption" style={{ color: c.onHeaderMuted }}>
             Thank you for shopping local.
           </Txt>
