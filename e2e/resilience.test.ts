@@ -745,6 +745,8 @@ test.describe('offline walk: the backend cannot be reached', () => {
         await settle(page);
         await expect(page.getByText(OFFLINE)).toHaveCount(0);
       }
+      // Whatever way back the screen offers, the offline sentence is gone once the backend is back.
+      await expect(page.getByText(OFFLINE)).toHaveCount(0);
       await expectStandingScreen(page, errors);
       await context.close();
     });
