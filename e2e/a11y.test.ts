@@ -309,6 +309,11 @@ test('a whole order with the keyboard alone: sign in, search, add, check out wit
 async function expectModal(page: Page, background: string, opener?: ReturnType<Page['getByRole']>) {
   const dialog = page.locator('[role="dialog"],[role="alertdialog"]').last();
   await expect(dialog).toBeVisible();
+  // From its first frame on, not only once its opening animation has ended.
+  expect(
+    await dialog.evaluate((el) => el.contains(document.activeElement)),
+    'focus inside the dialog as it shows',
+  ).toBe(true);
   await page.waitForTimeout(400);
   const name = await dialog.evaluate(
     (el) =>
