@@ -333,6 +333,7 @@ async function expectModal(page: Page, background: string, opener?: ReturnType<P
     await page.keyboard.press('Tab');
   }
   expect(await seriousFindings(page)).toEqual([]);
+  expect(await smallTargets(page), 'touch targets under 44 x 44 in the dialog').toEqual([]);
   if (!opener) return;
   // Escape closes it and the focus goes back to the control that opened it.
   await page.keyboard.press('Escape');
