@@ -327,10 +327,15 @@ async function expectModal(page: Page, background: string, opener?: ReturnType<P
     .first()
     .evaluate((el) => Boolean(el.closest('[aria-hidden="true"],[inert]')));
   expect(hidden, `${background} is hidden from assistive technology under the dialog`).toBe(true);
-  for (let i = 0; i < 8; i += 1) {
-    const inside = await dialog.evaluate((el) => el.contains(document.activeElement));
-    expect(inside, `focus inside the dialog after ${i} Tab presses`).toBe(true);
-    await page.keyboard.press('Tab');
+  for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(4).fill('Shift+Tab')]) {
+    const where = await dialog.evaluate((el) => {
+      const at = document.activeElement as HTMLElement | null;
+      if (!at || !el.contains(at)) return 'outside';
+      // Going round, Tab stops only where it would stop anyway (not on a backdrop kept out of it).
+      return at.tabIndex >= 0 || at === el ? 'control' : `an element left out of Tab: ${at.outerHTML.slice(0, 80)}`;
+    });
+    expect(where, `focus on a control inside the dialog, before ${key}`).toBe('control');
+    await page.keyboard.press(key);
   }
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallTargets(page), 'touch targets under 44 x 44 in the dialog').toEqual([]);

@@ -49,7 +49,26 @@ export const isolateLayer: IsolateLayer = (node) => {
     }
   }
 
+  // Tab goes round the dialog's own controls: at either end the toolkit's trap would put the focus
+  // on the first element that takes it by script, a backdrop that Tab otherwise skips.
+  const goRound = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.defaultPrevented) return;
+    const stops = Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+      (el) => el.tabIndex >= 0 && el.getClientRects().length > 0 && !el.closest('[inert]'),
+    );
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) return;
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? last : null) : at === -1 || at === stops.length - 1 ? first : null;
+    if (!next) return;
+    event.preventDefault();
+    next.focus({ preventScroll: true });
+  };
+  node.addEventListener('keydown', goRound);
+
   return () => {
+    node.removeEventListener('keydown', goRound);
     others.forEach(reveal);
     if (!before || layer.contains(before)) return;
     const giveBack = () => {
