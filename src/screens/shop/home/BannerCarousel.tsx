@@ -81,7 +81,7 @@ export function BannerCarousel({ items, onPress }: Props) {
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => {
-      if (dragging.current) return;
+      if (dragging.current || focused.current) return;
       const next = (indexRef.current + 1) % count;
       moveTo(next);
       autoScrollUntil.current = Date.now() + AUTO_SCROLL_MS;
@@ -90,13 +90,32 @@ export function BannerCarousel({ items, onPress }: Props) {
     return () => clearInterval(timer);
   }, [count, snap, moveTo]);
 
+  // A slide reached with the keyboard is brought into view, and the banners hold still while the
+  // focus is on one, so the focused banner never slides away from under it.
+  const focused = useRef(false);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const onFocusChange = useCallback(
+    (id: string | null) => {
+      focused.current = id !== null;
+      const at = id === null ? -1 : shownRef.current.findIndex((b) => b.id === id);
+      if (at < 0) return;
+      moveTo(at);
+      autoScrollUntil.current = Date.now() + AUTO_SCROLL_MS;
+      list.current?.scrollToOffset({ offset: at * snap, animated: true });
+    },
+    [snap, moveTo],
+  );
+
   const onBroken = useCallback((id: string) => {
     setBroken((prev) => (prev.has(id) ? prev : new Set(prev).add(id)));
   }, []);
 
   const renderItem = useCallback<ListRenderItem<PromoBanner>>(
-    ({ item }) => <BannerSlide item={item} width={slideWidth} onPress={onPress} onBroken={onBroken} />,
-    [slideWidth, onPress, onBroken],
+    ({ item }) => (
+      <BannerSlide item={item} width={slideWidth} onPress={onPress} onBroken={onBroken} onFocusChange={onFocusChange} />
+    ),
+    [slideWidth, onPress, onBroken, onFocusChange],
   );
 
   if (count === 0) return null;

@@ -13,6 +13,8 @@ type Props = {
   width: number;
   onPress: (item: PromoBanner) => void;
   onBroken: (id: string) => void;
+  /** Keyboard focus came to this slide (or left it, with null). */
+  onFocusChange?: (id: string | null) => void;
 };
 
 // Fixed banner art colours: white text and pill over the banner's own gradient or photo.
@@ -28,7 +30,7 @@ export function bannerLabel(item: Pick<PromoBanner, 'title' | 'subtitle' | 'cate
 }
 
 /** One promotional banner: its photo, or its gradient with the art ring. */
-export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onBroken }: Props) {
+export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onBroken, onFocusChange }: Props) {
   const [failed, setFailed] = useState(false);
   const photo = !!item.image && !failed;
   const styles = useStyles(() => ({
@@ -84,6 +86,8 @@ export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onB
   return (
     <Pressable
       onPress={() => onPress(item)}
+      onFocus={() => onFocusChange?.(item.id)}
+      onBlur={() => onFocusChange?.(null)}
       accessibilityRole="button"
       accessibilityLabel={bannerLabel(item)}
       style={({ pressed }) => [styles.slide, { width }, pressed && styles.pressed]}

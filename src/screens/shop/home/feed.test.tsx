@@ -103,6 +103,29 @@ describe('banner carousel', () => {
     jest.useRealTimers();
   });
 
+  test('a banner reached with the keyboard is scrolled into view, and the banners hold still while it has the focus', () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    renderThemed(<BannerCarousel items={[banner('a'), banner('b'), banner('c')]} onPress={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    const snap = (scroll.mock.calls[0][0] as { offset: number }).offset;
+    scroll.mockClear();
+
+    // The second banner is showing; the focus goes to the first one.
+    fireEvent(screen.getByRole('button', { name: 'Offer a' }), 'focus');
+    expect(scroll.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    scroll.mockClear();
+    act(() => jest.advanceTimersByTime(3 * AUTOPLAY_MS));
+    expect(scroll).not.toHaveBeenCalled();
+
+    // Focus gone: the banners move on again, from the one that had it.
+    fireEvent(screen.getByRole('button', { name: 'Offer a' }), 'blur');
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    expect(scroll.mock.calls).toEqual([[{ offset: snap, animated: true }]]);
+    scroll.mockRestore();
+    jest.useRealTimers();
+  });
+
   test.each([
     [{ title: 'Mithai', subtitle: 'Fresh today' }, 'Mithai. Fresh today'],
     [{ title: 'Mithai' }, 'Mithai'],
