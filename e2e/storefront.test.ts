@@ -139,6 +139,30 @@ test.describe('storefront', () => {
     await expect.poll(whereNow, { timeout: 8000 }).toBe('on the fourth banner');
   });
 
+  test('a banner reached with the keyboard comes into view and stays there while it has the focus', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await expectHome(page);
+    const first = page.getByRole('button', { name: /^Fresh from Sadar Bazaar/ });
+    await first.focus();
+    await page.keyboard.press('Tab');
+    const focused = page.locator(':focus');
+    const inView = () =>
+      focused.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const name = el.getAttribute('aria-label') ?? '';
+        return box.left >= 0 && box.right <= window.innerWidth ? `in view: ${name}` : `off screen: ${name}`;
+      });
+    const second = await focused.getAttribute('aria-label');
+    expect(second).not.toMatch(/^Fresh from Sadar Bazaar/);
+    await expect.poll(inView).toBe(`in view: ${second}`);
+    // Longer than the autoplay's step: the focused banner is not carried away.
+    await page.waitForTimeout(5500);
+    expect(await inView()).toBe(`in view: ${second}`);
+  });
+
   test('the bell shows the unread count and clears when opened', async ({ page, request }) => {
     await openSignedIn(page, request);
     await expectHome(page);
