@@ -1,10 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 // Straight from their files: the components index would bring every component into the first download.
 import { ConfirmHost } from '../components/layout/ConfirmDialog';
 import { ToastHost } from '../components/layout/ToastHost';
+import { startMetrics } from '../platform/windowMetrics';
 import { AuthProvider } from '../state/auth';
 import { CartProvider } from '../state/cart';
 import { TabsProvider } from '../state/tabs';
@@ -32,7 +33,7 @@ export const PROVIDER_LAYERS: readonly ProviderLayer[] = [
   {
     name: 'SafeAreaProvider',
     // Known insets at start-up spare the first frame from waiting for a measurement.
-    wrap: (children) => <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>,
+    wrap: (children) => <SafeAreaProvider initialMetrics={startMetrics()}>{children}</SafeAreaProvider>,
   },
   {
     name: 'ThemedStatusBar',
