@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { demoSession, openStop, settle, startSignedIn, STOPS, type SeedIds } from './screens';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, SCREENSHOTS, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, openApp, SCREENSHOTS, test } from './support';
 
 // The designed colour pairs that fall short of 4.5:1 (README, "Colour contrast"): kept as
 // designed, so a contrast finding on exactly one of these pairs is known; any other is a fault.
@@ -420,6 +420,27 @@ test.describe('dialogs and sheets', () => {
     await expectModal(page, '[role="tablist"]', bell);
     await context.close();
   });
+});
+
+test('each pushed sign-in screen hides every screen under it from assistive technology', async ({ page }) => {
+  await openApp(page);
+  const onboarding = page.getByRole('button', { name: 'I already have an account' });
+  const login = page.getByRole('heading', { name: 'Welcome back' });
+  const reset = page.getByRole('heading', { name: 'Forgot password?' });
+  await onboarding.click();
+  await expect(login).toBeVisible();
+  await expect(onboarding).toHaveCount(0);
+  await page.getByRole('button', { name: 'Continue with phone number' }).click();
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(reset).toBeVisible();
+  // Both screens beneath: the sign-in form as well as the first screen.
+  await expect(login).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0);
+  await expect(onboarding).toHaveCount(0);
+  // Back again: the sign-in screen is the one exposed.
+  await page.getByRole('link', { name: 'Back to sign in' }).click();
+  await expect(login).toBeVisible();
+  await expect(reset).toHaveCount(0);
 });
 
 test('the tab bar: five tabs by role and name, the shown one selected, and the cart dock a named button', async ({
