@@ -209,7 +209,8 @@ describe('the action', () => {
     await renderCard(product({ inStock: false }));
     expect(screen.queryByText('Notify me about Banana')).toBeNull();
     fireEvent.press(button('Notify me when Banana is back'));
-    expect(screen.getByText('Notify me about Banana')).toBeTruthy();
+    // The sheet's code comes with its first opening.
+    expect(await screen.findByText('Notify me about Banana')).toBeTruthy();
   });
 });
 
