@@ -274,12 +274,13 @@ test.describe('loading placeholders in the browser', () => {
     await page.goto('/gallery');
     await expect(page.getByText('Component gallery', { exact: true })).toBeVisible({ timeout: 30_000 });
     // The placeholders are the blocks drawn in the palette's skeleton grey (#E6ECE8 in light mode)
-    // whose opacity is animated (the palette swatch of the same grey is not).
+    // that run an animation (the palette swatch of the same grey does not).
     const opacityOfFirst = () =>
       page.evaluate(() => {
-        const block = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
-          (el) => getComputedStyle(el).backgroundColor === 'rgb(230, 236, 232)' && el.style.opacity !== '',
-        );
+        const block = Array.from(document.querySelectorAll<HTMLElement>('div')).find((el) => {
+          const style = getComputedStyle(el);
+          return style.backgroundColor === 'rgb(230, 236, 232)' && style.animationName !== 'none';
+        });
         return block ? Number(getComputedStyle(block).opacity) : null;
       });
     expect(await opacityOfFirst()).not.toBeNull();
