@@ -1,29 +1,9 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
+import { DEMO_PHONE, expect, keepEndState, signedIn, test, type Session } from './support';
 
 // Near the town centre, inside every open shop's delivery range.
 const HOME_PIN = { latitude: 26.9151, longitude: 75.7902 };
-
-type Session = { accessToken: string; refreshToken: string };
-
-async function apiSession(request: APIRequestContext): Promise<Session> {
-  const res = await request.post('/api/v1/auth/login', { data: { identifier: DEMO_PHONE, password: DEMO_PASSWORD } });
-  expect(res.ok(), 'sign-in through the API').toBe(true);
-  return ((await res.json()) as { data: Session }).data;
-}
-
-/** The demo customer's session is in the tab before the app starts, as after a sign-in. */
-async function signedIn(page: Page, request: APIRequestContext): Promise<Session> {
-  const session = await apiSession(request);
-  await page.addInitScript((s: Session) => {
-    if (!sessionStorage.getItem('com.pomvane.app.access')) {
-      sessionStorage.setItem('com.pomvane.app.access', s.accessToken);
-      sessionStorage.setItem('com.pomvane.app.refresh', s.refreshToken);
-    }
-  }, session);
-  return session;
-}
 
 function api(request: APIRequestContext, session: Session) {
   const headers = { Authorization: `Bearer ${session.accessToken}` };
