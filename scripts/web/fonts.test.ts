@@ -1,20 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const root = join(__dirname, '..', '..');
-
-/** Runs an ES module snippet with the web build's own modules and returns what it prints as JSON. */
-function run<T>(code: string): T {
-  const result = spawnSync(process.execPath, ['--input-type=module', '-e', code], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: 60_000,
-  });
-  if (result.status !== 0) throw new Error(result.stderr || `exit ${result.status}`);
-  return JSON.parse(result.stdout) as T;
-}
+import { root, runSnippet as run } from './runSnippet';
 
 /** Names used in `srcDir`, and those the icon subset built for them cannot draw. */
 function checkIcons(srcDir: string) {
