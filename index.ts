@@ -1,5 +1,8 @@
 import { App } from './src/app/App';
 import { appIdentity } from './src/app/routes';
 import { registerRoot } from './src/platform/registerRoot';
+import { startSessionRestore } from './src/state/auth';
 
+// A stored session is asked for before the first frame is built, not at the end of it.
+startSessionRestore();
 registerRoot(appIdentity.name, () => App);

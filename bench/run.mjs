@@ -2,6 +2,9 @@
 // built by scripts/build-web.mjs and served by the development backend, measured in one run.
 // Every figure is a ratio against the floor of the same run: these machines are shared and noisy.
 //   node bench/run.mjs [--runs 5] [--lighthouse-runs 3] [--skip-android] [--skip-lighthouse] [--reports DIR]
+//                      [--only-startup]
+// --only-startup measures size and start-up alone (no renders, requests, grids, Lighthouse, Android), to
+// compare a change quickly; it prints the figures and leaves the results files alone.
 // --reports keeps each page's full Lighthouse report (JSON) in DIR, to see where the time goes.
 // Writes bench/results.json and bench/results.md.
 /* global fetch, URL, performance, PerformanceObserver, setTimeout, sessionStorage -- Node 20 and the pages measured */
@@ -44,6 +47,7 @@ const option = (name, fallback) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const RUNS = Number(option('--runs', 5));
+const ONLY_STARTUP = args.includes('--only-startup');
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const DEMO = { phone: '9876543210', password: process.env.KIVARO_DEMO_PASSWORD ?? 'Kivaro@123' };
@@ -450,19 +454,19 @@ async function main() {
     console.log(`Start-up, ${RUNS} runs each…`);
     const times = await startUps(browser, targets);
     const later = [];
-    for (const measure of LATER.filter((m) => m.run)) {
+    for (const measure of ONLY_STARTUP ? [] : LATER.filter((m) => m.run)) {
       console.log(`${measure.title}…`);
       later.push(...(await measure.run({ browser, targets, app, floor, appDir })));
     }
     await browser.close();
 
     let lighthouse = null;
-    if (!args.includes('--skip-lighthouse')) {
+    if (!ONLY_STARTUP && !args.includes('--skip-lighthouse')) {
       console.log('Lighthouse…');
       lighthouse = await lighthouseRuns(chromePath, targets);
     }
     let android = null;
-    if (!args.includes('--skip-android')) {
+    if (!ONLY_STARTUP && !args.includes('--skip-android')) {
       console.log('Android bundles…');
       android = { app: hermesBundle(root), floor: hermesBundle(floorRoot) };
     }
@@ -600,6 +604,10 @@ async function main() {
       lighthouse,
       notMeasured: LATER.filter((m) => !m.run).map(({ id, title }) => ({ id, title })),
     };
+    if (ONLY_STARTUP) {
+      console.log(figures.map((f) => `${f.label}: ${f.value}${f.unit ? ` ${f.unit}` : ''}`).join('\n'));
+      return;
+    }
     // Written as the repository's formatter would, so the format gate passes on them.
     for (const [name, text] of [
       ['results.json', JSON.stringify(result)],

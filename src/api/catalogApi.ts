@@ -1,7 +1,7 @@
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
-import { attachCache } from '../app/store';
+import { attachCache, store } from '../app/store';
 
 import {
   fetchCategory,
@@ -13,6 +13,7 @@ import {
 } from './catalog';
 import { fetchFestival, fetchNotices, fetchPublicSettings } from './content';
 import { getErrorMessage } from './errors';
+import { setFeedStarter } from './startFeed';
 
 /** Idle lifetimes in seconds, after the last user of an entry is gone. */
 export const CATALOG_LIFETIME_S = 300;
@@ -61,6 +62,7 @@ export const catalogApi = createApi({
 // The store is made before this code arrives (the browser fetches it with the first screen that
 // reads the catalogue): the cache puts itself in.
 attachCache(catalogApi);
+setFeedStarter((pointKey) => void store.dispatch(catalogApi.util.prefetch('home', pointKey, {})));
 
 declare module '../app/store' {
   interface StoreState {

@@ -19,7 +19,9 @@ import {
 import { setDeliveryPoint, syncPointFromAddresses } from '../api/deliveryPoint';
 import { unregisterPush } from '../api/push';
 import type { AuthResult, User } from '../api/records';
+import { startHomeFeed } from '../api/startFeed';
 
+import { shownTabNow } from './tabs';
 import { tokenStore } from './tokenStore';
 
 export type Welcome = { phone: string; password: string };
@@ -47,6 +49,14 @@ type Restored = { kind: 'none' } | { kind: 'user'; user: User } | { kind: 'faile
 // The restore not yet taken by a committed provider: a first render React throws away and draws
 // again (a child suspending, say) joins it instead of asking for the user a second time.
 let pendingRestore: Promise<Restored> | null = null;
+
+/**
+ * Starts the stored session's restore before the app first draws (called by the entry file), so
+ * the customer is asked for while the first frame is built; the provider takes it over.
+ */
+export function startSessionRestore(): void {
+  void joinRestore();
+}
 
 function joinRestore(): Promise<Restored> {
   pendingRestore ??= (async (): Promise<Restored> => {
@@ -93,8 +103,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let live = true;
     void mine.then((outcome) => {
       if (!live) return;
-      if (outcome.kind === 'user') setUser(outcome.user);
-      else if (outcome.kind === 'failed') setAccessToken(null);
+      if (outcome.kind === 'user') {
+        setUser(outcome.user);
+        if (shownTabNow() === 'home') startHomeFeed();
+      } else if (outcome.kind === 'failed') setAccessToken(null);
       setInitializing(false);
     });
     return () => {

@@ -230,10 +230,12 @@ describe('home screen', () => {
   });
 
   test('mounted hidden, the feed waits until the tab is first shown', async () => {
+    // Home is hidden when the tabs show another one.
     const view = await renderScreen(() => <HomePane active={false} />, {
       route: 'MainTabs',
       server,
       session: { access: 'a1', refresh: 'r1' },
+      initialTab: 'orders',
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(sentTo(server, 'GET /home')).toHaveLength(0);
