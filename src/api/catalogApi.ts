@@ -62,7 +62,9 @@ export const catalogApi = createApi({
 // The store is made before this code arrives (the browser fetches it with the first screen that
 // reads the catalogue): the cache puts itself in.
 attachCache(catalogApi);
-setFeedStarter((pointKey) => void store.dispatch(catalogApi.util.prefetch('home', pointKey, {})));
+setFeedStarter(
+  async (pointKey) => (await store.dispatch(catalogApi.endpoints.home.initiate(pointKey, { subscribe: false }))).data,
+);
 
 declare module '../app/store' {
   interface StoreState {

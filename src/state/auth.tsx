@@ -21,7 +21,6 @@ import { unregisterPush } from '../api/push';
 import type { AuthResult, User } from '../api/records';
 import { startHomeFeed } from '../api/startFeed';
 
-import { shownTabNow } from './tabs';
 import { tokenStore } from './tokenStore';
 
 export type Welcome = { phone: string; password: string };
@@ -52,13 +51,14 @@ let pendingRestore: Promise<Restored> | null = null;
 
 /**
  * Starts the stored session's restore before the app first draws (called by the entry file), so
- * the customer is asked for while the first frame is built; the provider takes it over.
+ * the customer is asked for while the first frame is built; the provider takes it over. An app
+ * that opens on Home also asks for Home's feed as soon as the customer's point is known.
  */
-export function startSessionRestore(): void {
-  void joinRestore();
+export function startSessionRestore({ opensOnHome = false }: { opensOnHome?: boolean } = {}): void {
+  void joinRestore(opensOnHome);
 }
 
-function joinRestore(): Promise<Restored> {
+function joinRestore(opensOnHome = false): Promise<Restored> {
   pendingRestore ??= (async (): Promise<Restored> => {
     const started = sessionGeneration();
     try {
@@ -68,7 +68,13 @@ function joinRestore(): Promise<Restored> {
       if (started !== sessionGeneration()) return { kind: 'none' };
       setAccessToken(access);
       const user = await fetchMe();
-      return started === sessionGeneration() ? { kind: 'user', user } : { kind: 'none' };
+      if (started !== sessionGeneration()) return { kind: 'none' };
+      if (opensOnHome) {
+        // The same point the provider sets with the user; the feed then loads while the tabs draw.
+        syncPointFromAddresses(user.addresses);
+        startHomeFeed();
+      }
+      return { kind: 'user', user };
     } catch {
       return started === sessionGeneration() ? { kind: 'failed' } : { kind: 'none' };
     }
@@ -103,10 +109,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let live = true;
     void mine.then((outcome) => {
       if (!live) return;
-      if (outcome.kind === 'user') {
-        setUser(outcome.user);
-        if (shownTabNow() === 'home') startHomeFeed();
-      } else if (outcome.kind === 'failed') setAccessToken(null);
+      if (outcome.kind === 'user') setUser(outcome.user);
+      else if (outcome.kind === 'failed') setAccessToken(null);
       setInitializing(false);
     });
     return () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import type { TabName } from '../app/routes';
 
@@ -10,23 +10,9 @@ export type TabsValue = {
 
 const TabsContext = createContext<TabsValue | null>(null);
 
-// The tab shown by the mounted provider, for the start-up outside React (none without a provider).
-let shownTab: TabName | null = null;
-
-/** The tab the main tabs show now, or null before a provider is mounted. */
-export function shownTabNow(): TabName | null {
-  return shownTab;
-}
-
 /** The active tab of the main tabs; it sits above the navigator, so it outlives a switch of flows. */
 export function TabsProvider({ children, initialTab = 'home' }: { children?: ReactNode; initialTab?: TabName }) {
   const [active, setActive] = useState<TabName>(initialTab);
-  useEffect(() => {
-    shownTab = active;
-    return () => {
-      shownTab = null;
-    };
-  }, [active]);
   const value = useMemo<TabsValue>(() => ({ active, goToTab: setActive }), [active]);
   return <TabsContext.Provider value={value}>{children}</TabsContext.Provider>;
 }

@@ -2,14 +2,17 @@
  * @jest-environment ./src/testing/networkEnv.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { catalogApi } from '../../api/catalogApi';
 import { setDeliveryPoint } from '../../api/deliveryPoint';
+import { parseHomeFeed } from '../../api/records';
 import { store } from '../../app/store';
 import { fakeShop, productRecord, shopper, type FakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
 import { sentTo, startTestServer, type TestServer } from '../../testing/server';
 
+import { firstScreenPhotos } from './home/homeModel';
 import { HomeScreen } from './HomeScreen';
 
 const banana = productRecord({ _id: 'p-banana', name: 'Banana' });
@@ -229,13 +232,34 @@ describe('home screen', () => {
     });
   });
 
+  test('the photos fetched ahead of a start are ones Home draws at first, at the same addresses', async () => {
+    const upload = (name: string) => `${server.url}/uploads/products/${name}.png`;
+    const photo = (id: string) => productRecord({ _id: id, slug: id, name: id, images: [upload(id)] });
+    const record = feedRecord({
+      sections: [
+        { id: 'banners', type: 'bannerCarousel', items: [{ id: 'b1', title: 'Mithai', image: upload('mithai') }] },
+        {
+          id: 'circles',
+          type: 'circleRail',
+          items: [{ _id: 'c1', name: 'Dairy', slug: 'dairy', level: 2, image: upload('dairy') }],
+        },
+        { id: 'deals', type: 'productRail', title: 'Deals', items: ['p1', 'p2', 'p3', 'p4'].map(photo) },
+      ],
+    });
+    home = () => record;
+    await open();
+    await screen.findByText('Deals');
+    const warmed = firstScreenPhotos(parseHomeFeed(record));
+    expect(warmed).toHaveLength(5);
+    const drawn = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+    expect(drawn).toEqual(expect.arrayContaining(warmed));
+  });
+
   test('mounted hidden, the feed waits until the tab is first shown', async () => {
-    // Home is hidden when the tabs show another one.
     const view = await renderScreen(() => <HomePane active={false} />, {
       route: 'MainTabs',
       server,
       session: { access: 'a1', refresh: 'r1' },
-      initialTab: 'orders',
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(sentTo(server, 'GET /home')).toHaveLength(0);

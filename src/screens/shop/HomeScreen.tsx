@@ -5,6 +5,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 import { catalogApi, queryView, useCategoryTreePrefetch, useHomeQuery } from '../../api/catalogApi';
 import { useDeliveryPointKey } from '../../api/deliveryPoint';
 import type { HomeFeed, HomeSection } from '../../api/records';
+import { onStartFeedArrival } from '../../api/startFeed';
 import type { AppStackParamList, PaneProps } from '../../app/routes';
 import { useReportFirstContent } from '../../app/tabs/firstContent';
 import {
@@ -18,6 +19,7 @@ import {
   useRefresh,
 } from '../../components';
 import { tapConfirm } from '../../platform/haptics';
+import { warmPhotos } from '../../platform/photoWarmup';
 import { useAuth } from '../../state/auth';
 import { shortDelivery } from '../../state/shortDelivery';
 import { useTabs } from '../../state/tabs';
@@ -25,9 +27,13 @@ import { gutter, ms, radius, space, useStyles } from '../../theme';
 
 import { FeedFooter } from './home/FeedFooter';
 import { HomeHeader } from './home/HomeHeader';
-import { avatarInitial, displayedAddress, groupTabs, visibleSections } from './home/homeModel';
+import { avatarInitial, displayedAddress, firstScreenPhotos, groupTabs, visibleSections } from './home/homeModel';
 import { HomeSectionView, type SectionHandlers } from './home/HomeSectionView';
 import { SearchBlock } from './home/SearchBlock';
+
+// A signed-in start asks for the feed before Home first draws: the photos of its first screen are
+// fetched the moment it arrives, so they are painted with it instead of after it.
+onStartFeedArrival((feed) => warmPhotos(firstScreenPhotos(feed)));
 
 const UNSERVICEABLE = "We don't deliver to your pinned address yet. Choose another address in Profile > Addresses.";
 

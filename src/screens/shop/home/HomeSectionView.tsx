@@ -6,6 +6,7 @@ import { CategoryCircle, CategoryTile, Ionicons, ProductCard, SectionHeader, Txt
 import { gutter, ms, radius, space, useColors, useStyles, useTheme } from '../../../theme';
 
 import { BannerCarousel } from './BannerCarousel';
+import { FIRST_CIRCLES, FIRST_RAIL_CARDS } from './homeModel';
 import { MidnightCountdown } from './MidnightCountdown';
 
 export type SectionHandlers = {
@@ -131,7 +132,6 @@ export const HomeSectionView = memo(function HomeSectionView({
 });
 
 // About six circles fill the first screen: the rest (and their pictures) come after Home's first paint.
-const FIRST_CIRCLES = 6;
 
 function CircleRail({
   items,
@@ -255,7 +255,7 @@ function ProductRail({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.rail}
         // Three cards fill the first screen; the fourth starts past its edge.
-        initialNumToRender={3}
+        initialNumToRender={FIRST_RAIL_CARDS}
         windowSize={5}
         ListFooterComponent={tail}
       />

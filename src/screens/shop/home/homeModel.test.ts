@@ -1,6 +1,14 @@
-import type { Address, HomeSection, TopTab } from '../../../api/records';
+import { parseHomeFeed, type Address, type HomeSection, type TopTab } from '../../../api/records';
+import { productRecord } from '../../../testing/fixtures';
 
-import { addressLines, avatarInitial, displayedAddress, groupTabs, visibleSections } from './homeModel';
+import {
+  addressLines,
+  avatarInitial,
+  displayedAddress,
+  firstScreenPhotos,
+  groupTabs,
+  visibleSections,
+} from './homeModel';
 
 const tab = (id: string, name: string, short?: string): TopTab => ({ _id: id, name, slug: id, icon: 'apple', short });
 
@@ -75,5 +83,54 @@ describe('header texts', () => {
     [' Ravi', null],
   ])('the avatar of %j reads %j', (name, initial) => {
     expect(avatarInitial(name)).toBe(initial);
+  });
+});
+
+describe("the photos of Home's first screen", () => {
+  const up = (name: string) => `https://shop.example/uploads/products/${name}.png`;
+  const product = (id: string, image: string) => productRecord({ _id: id, slug: id, images: [image] });
+  const category = (id: string, image?: string) => ({
+    _id: id,
+    name: id,
+    slug: id,
+    level: 2,
+    ...(image ? { image } : {}),
+  });
+  const banners = (...images: (string | undefined)[]) => ({
+    id: 'b',
+    type: 'bannerCarousel',
+    items: images.map((image, i) => ({ id: `b${String(i)}`, ...(image ? { image } : {}) })),
+  });
+  const rail = (type: string, count: number) => ({
+    id: `r-${type}`,
+    type,
+    items: Array.from({ length: count }, (_, i) => product(`p${String(i)}`, up(`p${String(i)}`))),
+  });
+  const photos = (...sections: unknown[]) => firstScreenPhotos(parseHomeFeed({ sections, topTabs: [] }));
+
+  test.each<[string, unknown[], string[]]>([
+    ['only the first banner, as its reduced copy', [banners(up('b0'), up('b1'))], [`${up('b0')}?w=480`]],
+    ['no photo for a first banner drawn from its colours', [banners(undefined, up('b1'))], []],
+    ['the first three cards of a rail', [rail('productRail', 5)], ['p0', 'p1', 'p2'].map((n) => `${up(n)}?w=480`)],
+    [
+      'the first six circles, an address outside the uploads as it stands',
+      [
+        {
+          id: 'c',
+          type: 'circleRail',
+          items: Array.from({ length: 8 }, (_, i) =>
+            category(`c${String(i)}`, `https://cdn.example/c${String(i)}.png`),
+          ),
+        },
+      ],
+      Array.from({ length: 6 }, (_, i) => `https://cdn.example/c${String(i)}.png`),
+    ],
+    [
+      'nothing past the third section, and a photo drawn twice once',
+      [banners(up('p0')), rail('productRail', 1), { id: 's', type: 'storeTiles', items: [] }, rail('productGrid', 2)],
+      [`${up('p0')}?w=480`],
+    ],
+  ])('%s', (_case, sections, expected) => {
+    expect(photos(...sections)).toEqual(expected);
   });
 });

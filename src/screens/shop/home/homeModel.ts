@@ -1,4 +1,5 @@
-import type { Address, HomeSection, TopTab, User } from '../../../api/records';
+import type { Address, HomeFeed, HomeSection, TopTab, User } from '../../../api/records';
+import { smallPhoto } from '../../../components/pictures/smallPhoto';
 
 export const ALL_GROUP: TopTab = { _id: 'all', name: 'All', slug: 'all', icon: 'shopping-bags', short: 'All' };
 
@@ -50,4 +51,36 @@ export function addressLines(address: Address | undefined): { title: string; det
     title: address.label.charAt(0).toUpperCase() + address.label.slice(1),
     detail: [address.line1, address.city].join(', '),
   };
+}
+
+// What Home draws before the customer scrolls: the first sections; of a rail its first cards, of the
+// circles the first few, of a grid its first row, of the banners the first slide.
+export const FIRST_SECTIONS = 3;
+export const FIRST_RAIL_CARDS = 3;
+export const FIRST_CIRCLES = 6;
+const GRID_ROW = 4;
+
+/** The addresses, as drawn, of the photos on Home's first screen for a feed. */
+export function firstScreenPhotos(feed: Pick<HomeFeed, 'sections'>): string[] {
+  const photos: (string | undefined)[] = [];
+  for (const section of feed.sections.slice(0, FIRST_SECTIONS)) {
+    switch (section.type) {
+      case 'bannerCarousel':
+        photos.push(section.items[0]?.image);
+        break;
+      case 'circleRail':
+        photos.push(...section.items.slice(0, FIRST_CIRCLES).map((category) => category.image));
+        break;
+      case 'categoryGrid':
+        photos.push(...section.items.slice(0, GRID_ROW).map((category) => category.image));
+        break;
+      case 'productRail':
+      case 'productGrid':
+        photos.push(...section.items.slice(0, FIRST_RAIL_CARDS).map((product) => product.images?.[0]));
+        break;
+      default:
+        break;
+    }
+  }
+  return [...new Set(photos.filter((uri): uri is string => !!uri).map(smallPhoto))];
 }

@@ -4,16 +4,14 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { TabName } from '../app/routes';
+import { catalogApi } from '../api/catalogApi';
+import { api, refreshClient, setAccessToken } from '../api/client';
+import { setDeliveryPoint } from '../api/deliveryPoint';
 import { store } from '../app/store';
-import { AuthProvider, startSessionRestore, useAuth } from '../state/auth';
-import { TabsProvider } from '../state/tabs';
-import { tokenStore } from '../state/tokenStore';
 import { startTestServer, useRealNetwork, type Handler, type TestServer } from '../testing/server';
 
-import { catalogApi } from './catalogApi';
-import { api, refreshClient, setAccessToken } from './client';
-import { setDeliveryPoint } from './deliveryPoint';
+import { AuthProvider, startSessionRestore, useAuth } from './auth';
+import { tokenStore } from './tokenStore';
 
 const asha = {
   _id: 'u1',
@@ -47,14 +45,7 @@ const backend: Handler = (req) => {
 };
 
 let server: TestServer;
-const onTab =
-  (tab: TabName) =>
-  ({ children }: { children: ReactNode }) => (
-    <AuthProvider>
-      <TabsProvider initialTab={tab}>{children}</TabsProvider>
-    </AuthProvider>
-  );
-const wrapper = onTab('home');
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 const seen = () =>
   server.requests.map((r) => {
     const query = new URLSearchParams(r.query).toString();
@@ -76,34 +67,40 @@ beforeEach(async () => {
   await tokenStore.clear();
 });
 
-describe("Home's feed at the start of a stored session", () => {
-  test("is asked for with the customer, for their address's point, under the key Home reads", async () => {
+const ME = 'GET /api/v1/me';
+const HOME = 'GET /api/v1/home?lat=26.589&lng=74.854';
+
+describe('a restore started by an app that opens on Home', () => {
+  test("asks for the feed with the customer, for their address's point, before the provider has drawn", async () => {
     await tokenStore.save('access-1', 'refresh-1');
+    startSessionRestore({ opensOnHome: true });
+    await waitFor(() => expect(seen()).toEqual([ME, HOME]));
+    // Under the key Home reads, so its own query finds it.
+    await waitFor(() => expect(cachedFeed('26.589,74.854')?.deliveryMins).toBe(12));
+    // The provider takes this restore over instead of asking for the customer again.
     const hook = renderHook(() => useAuth(), { wrapper });
     await waitFor(() => expect(hook.result.current.user?._id).toBe('u1'));
-    await waitFor(() => expect(cachedFeed('26.589,74.854')?.deliveryMins).toBe(12));
-    expect(seen()).toEqual(['GET /api/v1/me', 'GET /api/v1/home?lat=26.589&lng=74.854']);
+    expect(seen()).toEqual([ME, HOME]);
   });
 
-  test.each<[string, () => Promise<void>, TabName, boolean]>([
-    ['no stored session', async () => undefined, 'home', false],
-    ['a session the backend refuses', () => tokenStore.save('stale', 'stale-refresh'), 'home', false],
-    ['the tabs starting on another tab', () => tokenStore.save('access-1', 'refresh-1'), 'orders', true],
-  ])('is not asked for with %s', async (_case, arrange, tab, signedIn) => {
+  test.each<[string, () => Promise<void>]>([
+    ['no stored session', async () => undefined],
+    ['a session the backend refuses', () => tokenStore.save('stale', 'stale-refresh')],
+  ])('asks for no feed with %s', async (_case, arrange) => {
     await arrange();
-    const hook = renderHook(() => useAuth(), { wrapper: onTab(tab) });
+    startSessionRestore({ opensOnHome: true });
+    const hook = renderHook(() => useAuth(), { wrapper });
     await waitFor(() => expect(hook.result.current.initializing).toBe(false));
-    expect(hook.result.current.user !== null).toBe(signedIn);
+    expect(hook.result.current.user).toBeNull();
     await new Promise((done) => setTimeout(done, 50));
     expect(seen().filter((line) => line.includes('/home'))).toEqual([]);
   });
+});
 
-  test('a restore started before the first frame is the one the provider takes: one GET /me', async () => {
-    await tokenStore.save('access-1', 'refresh-1');
-    startSessionRestore();
-    await waitFor(() => expect(seen()).toContain('GET /api/v1/me'));
-    const hook = renderHook(() => useAuth(), { wrapper });
-    await waitFor(() => expect(hook.result.current.user?._id).toBe('u1'));
-    expect(seen().filter((line) => line === 'GET /api/v1/me')).toHaveLength(1);
-  });
+test('a restore the provider starts by itself leaves the feed to Home', async () => {
+  await tokenStore.save('access-1', 'refresh-1');
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.user?._id).toBe('u1'));
+  await new Promise((done) => setTimeout(done, 50));
+  expect(seen()).toEqual([ME]);
 });
