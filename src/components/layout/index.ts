@@ -5,6 +5,7 @@ export { ConfirmHost } from './ConfirmDialog';
 export { DialogLayer, type DialogLayerProps } from './Dialog';
 export { Divider, SectionGap } from './Divider';
 export { EmptyState, FullScreenLoader } from './EmptyState';
+export { evenlySpaced, type ItemLayout } from './evenlySpaced';
 export { ListRow } from './ListRow';
 export { Pill, pillColors, type PillColors, type PillTone } from './Pill';
 export { Bleed, Screen, type ColorToken } from './Screen';

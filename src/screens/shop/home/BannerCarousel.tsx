@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { PromoBanner } from '../../../api/records';
+import { evenlySpaced } from '../../../components/layout/evenlySpaced';
 import { gutter, ms, radius, space, useStyles } from '../../../theme';
 
 import { BannerSlide } from './BannerSlide';
@@ -32,6 +33,7 @@ export function BannerCarousel({ items, onPress }: Props) {
   const shown = useMemo(() => items.filter((b) => !broken.has(b.id)), [items, broken]);
   const slideWidth = windowWidth - 2 * gutter - ms(22);
   const snap = slideWidth + space.md;
+  const slideLayout = useMemo(() => evenlySpaced(slideWidth, space.md, gutter), [slideWidth]);
   const count = shown.length;
 
   const styles = useStyles(({ c }) => ({
@@ -129,6 +131,7 @@ export function BannerCarousel({ items, onPress }: Props) {
         data={shown}
         keyExtractor={(b) => b.id}
         renderItem={renderItem}
+        getItemLayout={slideLayout}
         showsHorizontalScrollIndicator={false}
         snapToInterval={snap}
         decelerationRate="fast"

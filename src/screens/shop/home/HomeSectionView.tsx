@@ -1,8 +1,16 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Category, HomeSection, Product, PromoBanner } from '../../../api/records';
-import { CategoryCircle, CategoryTile, Ionicons, ProductCard, SectionHeader, Txt } from '../../../components';
+import {
+  CategoryCircle,
+  CategoryTile,
+  evenlySpaced,
+  Ionicons,
+  ProductCard,
+  SectionHeader,
+  Txt,
+} from '../../../components';
 import { gutter, ms, radius, space, useColors, useStyles, useTheme } from '../../../theme';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -64,7 +72,7 @@ export const HomeSectionView = memo(function HomeSectionView({
   const styles = useStyles(({ c }) => ({
     block: { paddingVertical: space.lg },
     trending: { backgroundColor: c.surfaceTint },
-    circles: { paddingHorizontal: gutter - ms(6) },
+    circles: { paddingHorizontal: CIRCLES_START },
     grid: {
       flexDirection: 'row',
       flexWrap: 'wrap',
@@ -132,6 +140,9 @@ export const HomeSectionView = memo(function HomeSectionView({
 });
 
 // About six circles fill the first screen: the rest (and their pictures) come after Home's first paint.
+const CIRCLE_SLOT = CIRCLE + ms(12);
+const CIRCLES_START = gutter - ms(6);
+const circleLayout = evenlySpaced(CIRCLE_SLOT, 0, CIRCLES_START);
 
 function CircleRail({
   items,
@@ -144,7 +155,7 @@ function CircleRail({
 }) {
   const renderItem = useCallback<ListRenderItem<Category>>(
     ({ item }) => (
-      <View style={{ width: CIRCLE + ms(12), alignItems: 'center' }}>
+      <View style={{ width: CIRCLE_SLOT, alignItems: 'center' }}>
         <CategoryCircle category={item} size={CIRCLE} onPress={() => onCategory(item)} />
       </View>
     ),
@@ -156,6 +167,7 @@ function CircleRail({
       data={items}
       keyExtractor={(category) => category._id}
       renderItem={renderItem}
+      getItemLayout={circleLayout}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={contentStyle}
       initialNumToRender={FIRST_CIRCLES}
@@ -219,6 +231,11 @@ function ProductRail({
     [cardWidth, handlers, deals, styles.dealCard],
   );
 
+  const itemLayout = useMemo(
+    () => evenlySpaced(deals ? cardWidth + space.md : cardWidth, space.sm, gutter),
+    [deals, cardWidth],
+  );
+
   const tail = seeAll ? (
     <Pressable
       onPress={openAll}
@@ -252,6 +269,7 @@ function ProductRail({
         data={section.items}
         keyExtractor={(p) => p._id}
         renderItem={renderItem}
+        getItemLayout={itemLayout}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.rail}
         // Three cards fill the first screen; the fourth starts past its edge.
