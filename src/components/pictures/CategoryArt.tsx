@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type Category } from '../../api/records';
-import { fillParent, HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../theme';
+import { HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../theme';
 import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
 import { Illustration } from './Illustration';
+import { Photo } from './Photo';
 import { smallPhoto } from './smallPhoto';
 
 export type CategoryArtwork = Pick<Category, 'name' | 'image' | 'icon' | 'tint'>;
@@ -17,14 +18,7 @@ const PRESSED_OPACITY = 0.65;
 export function CategoryArt({ category, size }: { category: CategoryArtwork; size: number }) {
   const [failed, setFailed] = useState(false);
   if (category.image && !failed) {
-    return (
-      <Image
-        source={{ uri: smallPhoto(category.image) }}
-        resizeMode="cover"
-        onError={() => setFailed(true)}
-        style={local.fill}
-      />
-    );
+    return <Photo uri={smallPhoto(category.image)} contain={false} onError={() => setFailed(true)} />;
   }
   return <Illustration name={category.icon} size={size} />;
 }
@@ -107,6 +101,5 @@ export function CategoryTile({ category, width, onPress, style }: TileProps) {
 }
 
 const local = StyleSheet.create({
-  fill: fillParent,
   pressed: { opacity: PRESSED_OPACITY },
 });

@@ -1,25 +1,16 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
-
 import { ms } from '../../theme';
 
+import { Art } from './Art';
 import { illustrationSource } from './illustrations';
 
 type Props = {
   name?: string | null;
   /** Side before scaling. */
   size?: number;
-  style?: StyleProp<ImageStyle>;
 };
 
 /** One catalogue picture, fitted whole into a square; drawn in its own colours in both modes. */
-export function Illustration({ name, size = 44, style }: Props) {
+export function Illustration({ name, size = 44 }: Props) {
   const side = ms(size);
-  return (
-    <Image
-      source={illustrationSource(name)}
-      resizeMode="contain"
-      accessible={false}
-      style={[{ width: side, height: side }, style]}
-    />
-  );
+  return <Art source={illustrationSource(name)} width={side} height={side} />;
 }

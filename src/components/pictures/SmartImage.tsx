@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius as radii, useStyles } from '../../theme';
 
+import { Art } from './Art';
 import { illustrationSource } from './illustrations';
 import { Photo } from './Photo';
 import { smallPhoto } from './smallPhoto';
@@ -45,12 +46,13 @@ export function SmartImage({
       {showPhoto ? (
         <Photo uri={full ? uri : smallPhoto(uri)} contain={contain} onError={() => setFailed(true)} />
       ) : (
-        <Image
+        // Square in a box that is not: the share is of the box's height (the boxes are never taller
+        // than wide); 'auto' overrides the art file's own width, which the browser build sets.
+        <Art
           source={illustrationSource(icon)}
-          resizeMode="contain"
-          // Square in a box that is not: the share is of the box's height (the boxes are never taller
-          // than wide); 'auto' overrides the art file's own width, which the browser build sets.
-          style={size !== undefined ? { width: art, height: art } : { height: art, width: 'auto', aspectRatio: 1 }}
+          width={size !== undefined ? art : 'auto'}
+          height={art}
+          aspectRatio={size !== undefined ? undefined : 1}
         />
       )}
     </View>

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { PromoBanner } from '../../../api/records';
-import { Illustration, Ionicons, smallPhoto, Txt } from '../../../components';
+import { Illustration, Ionicons, Photo, smallPhoto, Txt } from '../../../components';
 import { fillParent, gradient, ms, radius, space, useStyles } from '../../../theme';
 import { gradientStyle } from '../../../theme/gradientStyle';
 
@@ -94,15 +94,13 @@ export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onB
     >
       {photo ? (
         <View style={{ height: Math.round((width * 9) / 26), justifyContent: 'center' }}>
-          <Image
-            source={{ uri: smallPhoto(item.image ?? '') }}
-            resizeMode="cover"
+          <Photo
+            uri={smallPhoto(item.image ?? '')}
+            contain={false}
             onError={() => {
               setFailed(true);
               onBroken(item.id);
             }}
-            style={StyleSheet.absoluteFill}
-            accessible={false}
           />
           {!!item.title && <View style={[fillParent, gradientStyle(SCRIM)]} />}
           {words}
