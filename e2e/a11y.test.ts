@@ -62,11 +62,12 @@ const RULES_OFF_BY_DEFAULT = [
   'td-has-header',
 ];
 
-/** axe over the page with every rule on that Lighthouse's accessibility score counts. */
-function axeScan(page: Page) {
-  return new AxeBuilder({ page }).options({
+/** axe over the page (or the part `within` selects) with every rule on that Lighthouse's accessibility score counts. */
+function axeScan(page: Page, within?: string) {
+  const builder = new AxeBuilder({ page }).options({
     rules: Object.fromEntries(RULES_OFF_BY_DEFAULT.map((id) => [id, { enabled: true }])),
   });
+  return within ? builder.include(within) : builder;
 }
 
 /**
@@ -93,8 +94,8 @@ async function passesAtRest(page: Page, selector: string): Promise<boolean> {
   return again.violations.length === 0;
 }
 
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await axeScan(page).analyze();
+async function seriousFindings(page: Page, within?: string): Promise<string[]> {
+  const results = await axeScan(page, within).analyze();
   const out: string[] = [];
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
@@ -290,12 +291,38 @@ test('a whole order with the keyboard alone: sign in, search, add, check out wit
   await press(page, page.getByRole('button', { name: 'Place order' }));
   await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: join(SCREENSHOTS, 'keyboard-order-placed.png') });
-  // The order-placed screen is reached only this way, so it is scanned here.
+  // The order-placed screen is reached only this way, so it is scanned here: that screen, not the
+  // screens it covers, which have their own scans above.
+  const marked = await page.getByRole('heading', { name: 'Order placed' }).evaluate((heading) => {
+    for (let up = heading.parentElement; up; up = up.parentElement) {
+      const box = up.getBoundingClientRect();
+      if (getComputedStyle(up).position === 'absolute' && box.width >= innerWidth && box.height >= innerHeight - 1) {
+        up.setAttribute('data-scanned-screen', '');
+        return true;
+      }
+    }
+    return false;
+  });
+  expect(marked).toBe(true);
+  await expect(page.locator('[data-scanned-screen]').getByRole('button', { name: 'Back to home' })).toBeVisible();
   const findings: string[] = [];
+  // The colour the screen is painted in: the first filled box under its heading.
+  const screenColour = () =>
+    page.getByRole('heading', { name: 'Order placed' }).evaluate((heading) => {
+      for (let up = heading.parentElement; up; up = up.parentElement) {
+        const fill = getComputedStyle(up).backgroundColor;
+        if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') return fill;
+      }
+      return '';
+    });
+  let before = '';
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
+    // Scanned once the whole screen has drawn in the scheme (on a busy machine it lands later).
+    if (colorScheme === 'dark') await expect.poll(screenColour).not.toBe(before);
     await page.waitForTimeout(300);
-    findings.push(...(await seriousFindings(page)).map((f) => `${colorScheme}: ${f}`));
+    before = await screenColour();
+    findings.push(...(await seriousFindings(page, '[data-scanned-screen]')).map((f) => `${colorScheme}: ${f}`));
   }
   findings.push(...(await smallTargets(page)).map((t) => `touch target under 44 x 44: ${t}`));
   expect(findings).toEqual([]);

@@ -46,8 +46,9 @@ test.describe('account journeys', () => {
     await expect(page.getByRole('radio', { name: 'Auto theme' })).toBeChecked();
     await page.getByRole('radio', { name: 'Dark theme' }).click();
     await expect(page.getByRole('radio', { name: 'Dark theme' })).toBeChecked();
+    // Every screen draws again in the new colours; on a busy machine that lands a frame or two later.
+    await expect.poll(async () => (await paint(page)).pane).not.toBe(light.pane);
     const dark = await paint(page);
-    expect(dark.pane).not.toBe(light.pane);
     expect(dark.bar).not.toBe(light.bar);
     await page.screenshot({ path: test.info().outputPath('account-dark-chosen.png') });
 
