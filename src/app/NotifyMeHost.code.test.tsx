@@ -2,13 +2,11 @@
  * @jest-environment ./src/testing/networkEnv.js
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { closeNotifyMe, ProductCard } from '../components';
-import { useAuth } from '../state/auth';
 import { fakeShop, product } from '../testing/fixtures';
 import { startTestServer, type TestServer } from '../testing/server';
-import { openShop, ShopProviders, waitForIdle } from '../testing/shop';
+import { AfterRestore, openShop, ShopProviders, waitForIdle } from '../testing/shop';
 import { shownToasts } from '../testing/toasts';
 
 jest.mock('../state/toast', () => require('../testing/toasts').toastModule);
@@ -37,10 +35,6 @@ beforeAll(async () => {
   await openShop(server, fakeShop());
 });
 afterAll(() => server.close());
-
-function AfterRestore({ children }: { children: ReactNode }) {
-  return useAuth().initializing ? null : children;
-}
 
 test('a sheet whose code cannot be fetched says so, and the next "Notify me" opens it', async () => {
   const ghee = product({ _id: 'p-ghee', name: 'Cow Ghee', inStock: false, stock: 0 });

@@ -2,14 +2,12 @@
  * @jest-environment ./src/testing/networkEnv.js
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { closeNotifyMe, ProductCard } from '../components';
-import { useAuth } from '../state/auth';
 import { tokenStore } from '../state/tokenStore';
 import { fakeShop, product, type FakeShop } from '../testing/fixtures';
 import { startTestServer, type TestServer } from '../testing/server';
-import { openShop, ShopProviders, waitForIdle } from '../testing/shop';
+import { AfterRestore, openShop, ShopProviders, waitForIdle } from '../testing/shop';
 
 jest.mock('../state/toast', () => require('../testing/toasts').toastModule);
 
@@ -33,9 +31,6 @@ const sheet = () => screen.getByLabelText(/^(Notify me about Cow Ghee|We will le
 const notifyButton = () => within(sheet()).getByRole('button', { name: 'Notify me' });
 
 /** Like the app, shows nothing until the stored session has been restored. */
-function AfterRestore({ children }: { children: ReactNode }) {
-  return useAuth().initializing ? null : children;
-}
 
 const ghee = product({ _id: 'p-ghee', name: 'Cow Ghee', inStock: false, stock: 0 });
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Notify me when Cow Ghee is back' }));

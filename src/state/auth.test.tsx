@@ -10,29 +10,17 @@ import { deliveryPointKey, setDeliveryPoint } from '../api/deliveryPoint';
 import * as push from '../api/push';
 import { secureStorage } from '../platform/secureStorage';
 import { deferred } from '../testing/deferred';
+import { addressRecord } from '../testing/fixtures';
 import { startTestServer, useRealNetwork, type Handler, type TestServer } from '../testing/server';
 
 import { AuthProvider, useAuth } from './auth';
 import { tokenStore } from './tokenStore';
 
-const address = (id: string, isDefault: boolean, location?: { lat: number; lng: number }) => ({
-  _id: id,
-  label: 'home',
-  name: 'Asha',
-  phone: '9876543210',
-  line1: '12 Station Road',
-  city: 'Kishangarh',
-  state: 'Rajasthan',
-  pincode: '305801',
-  isDefault,
-  ...(location ? { location } : {}),
-});
-
 const asha = {
   _id: 'u1',
   name: 'Asha',
   phone: '9876543210',
-  addresses: [address('a1', true), address('a2', false, { lat: 26.58912, lng: 74.85421 })],
+  addresses: [addressRecord('a1', true), addressRecord('a2', false, { lat: 26.58912, lng: 74.85421 })],
 };
 
 const authResult = { accessToken: 'access-1', refreshToken: 'refresh-1', user: asha };
@@ -412,6 +400,6 @@ test('refreshUser keeps the user when the reload fails; applyUser replaces it', 
   server.setHandler(() => ({ status: 500, body: {} }));
   await act(() => result.current.refreshUser());
   expect(result.current.user?.name).toBe('Asha');
-  act(() => result.current.applyUser({ ...asha, addresses: [address('a3', true, { lat: 26.9, lng: 75.8 })] }));
+  act(() => result.current.applyUser({ ...asha, addresses: [addressRecord('a3', true, { lat: 26.9, lng: 75.8 })] }));
   expect(deliveryPointKey()).toBe('26.9,75.8');
 });

@@ -8,6 +8,7 @@ import { catalogApi } from '../api/catalogApi';
 import { api, refreshClient, setAccessToken } from '../api/client';
 import { setDeliveryPoint } from '../api/deliveryPoint';
 import { store } from '../app/store';
+import { addressRecord } from '../testing/fixtures';
 import { startTestServer, useRealNetwork, type Handler, type TestServer } from '../testing/server';
 
 import { AuthProvider, startSessionRestore, useAuth } from './auth';
@@ -17,20 +18,7 @@ const asha = {
   _id: 'u1',
   name: 'Asha',
   phone: '9876543210',
-  addresses: [
-    {
-      _id: 'a1',
-      label: 'home',
-      name: 'Asha',
-      phone: '9876543210',
-      line1: '12 Station Road',
-      city: 'Kishangarh',
-      state: 'Rajasthan',
-      pincode: '305801',
-      isDefault: true,
-      location: { lat: 26.58912, lng: 74.85421 },
-    },
-  ],
+  addresses: [addressRecord('a1', true, { lat: 26.58912, lng: 74.85421 })],
 };
 
 const backend: Handler = (req) => {

@@ -68,6 +68,22 @@ export function cartRecord(lines: readonly Line[], extra: Record<string, unknown
   };
 }
 
+/** A saved address as the backend sends it; `location` only when given. */
+export function addressRecord(id: string, isDefault: boolean, location?: { lat: number; lng: number }) {
+  return {
+    _id: id,
+    label: 'home',
+    name: 'Asha',
+    phone: '9876543210',
+    line1: '12 Station Road',
+    city: 'Kishangarh',
+    state: 'Rajasthan',
+    pincode: '305801',
+    isDefault,
+    ...(location ? { location } : {}),
+  };
+}
+
 export const shopper = {
   _id: 'u1',
   name: 'Asha',

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api, refreshClient, setAccessToken } from '../api/client';
+import { useAuth } from '../state/auth';
 import { useCart } from '../state/cart';
 import { tokenStore } from '../state/tokenStore';
 import { useWishlist } from '../state/wishlist';
@@ -30,6 +31,11 @@ export function ShopProviders({ children }: { children: ReactNode }) {
       {children}
     </TestProviders>
   );
+}
+
+/** Draws its children once the session restore has ended, as the app's navigator does. */
+export function AfterRestore({ children }: { children: ReactNode }) {
+  return useAuth().initializing ? null : children;
 }
 
 /** Points the app at the fake shop, signed out, with no requests or toasts recorded yet. */
