@@ -41,6 +41,9 @@ test.describe('session tokens stay in the token store', () => {
 
   test('sign-in, a renewal of the expired access token, and a restart', async ({ page, dev, leaks }) => {
     await signIn(page, `+91 ${DEMO_PHONE}`);
+    // The tabs' own first loads come in after sign-in: expired under them, this page would renew
+    // by itself and the reload could cut it off after the backend had already replaced the pair.
+    await settle(page);
     const first = await page.evaluate((key) => sessionStorage.getItem(key), ACCESS_KEY);
     await dev.expireSessions(DEMO_PHONE, false);
     // The restart meets 401 on GET /me and renews through the stored refresh token.
