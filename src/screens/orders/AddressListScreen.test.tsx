@@ -91,7 +91,8 @@ describe('saved addresses', () => {
     await show();
     await screen.findByText('2 of 10 saved');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set as default' })));
-    expect(sentTo(server, 'PATCH /me/addresses/a2/default')).toEqual([{}]);
+    // The request reaches the test server on its own time, after the press.
+    await waitFor(() => expect(sentTo(server, 'PATCH /me/addresses/a2/default')).toEqual([{}]));
     await waitFor(() => expect(shownToasts).toEqual([{ tone: 'success', message: 'Default address updated' }]));
     await waitFor(() => expect(screen.getAllByText('Set as default')).toHaveLength(1));
     expect(list.find((a) => a.isDefault)?._id).toBe('a2');
