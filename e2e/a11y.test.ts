@@ -324,6 +324,9 @@ test('a whole order with the keyboard alone: sign in, search, add, check out wit
     before = await screenColour();
     findings.push(...(await seriousFindings(page, '[data-scanned-screen]')).map((f) => `${colorScheme}: ${f}`));
   }
+  // The add-to-cart toast from before checkout passes over the buttons for its few seconds; the
+  // buttons' own press areas are measured once it has gone.
+  await expect(page.getByText('French Baguette added to cart')).toBeHidden({ timeout: 15_000 });
   findings.push(...(await smallTargets(page)).map((t) => `touch target under 44 x 44: ${t}`));
   expect(findings).toEqual([]);
 });
