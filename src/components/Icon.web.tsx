@@ -1,7 +1,8 @@
 // The browser build cuts this table to the glyphs the code names (metro.config.js), as it cuts the
 // font; index.html declares the "ionicons" face, so nothing here waits for a font loader.
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
 import { colors, ms } from '../theme';
 
@@ -14,22 +15,33 @@ export type IoniconsProps = {
 };
 
 const GLYPHS = glyphMap as Record<string, number | undefined>;
-const FACE: TextStyle = { fontFamily: 'ionicons', fontWeight: 'normal', fontStyle: 'normal' };
 
-/** A glyph of the Ionicons font, drawn as the icon package draws it, without its font loader. */
+// The toolkit Text's own base style (a span is inline already), with the icon face last so no style passed in can change it.
+const styles = StyleSheet.create({
+  glyph: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    userSelect: 'none',
+  },
+  face: { fontFamily: 'ionicons', fontWeight: 'normal', fontStyle: 'normal' },
+});
+
+/**
+ * A glyph of the Ionicons font, drawn as the icon package draws it, without its font loader. A
+ * plain span styled through the toolkit's style sheet: the toolkit's Text runs a dozen hooks per
+ * instance for a glyph that never changes on its own, and a product card draws up to seven.
+ */
 export function Ionicons({ name, size = ms(20), color, style }: IoniconsProps) {
   const code = GLYPHS[name];
-  return (
-    <Text
-      selectable={false}
-      style={[{ fontSize: size, color: color ?? colors.ink }, style, FACE]}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      {code === undefined ? '?' : String.fromCodePoint(code)}
-    </Text>
-  );
+  return unstable_createElement('span', {
+    style: [styles.glyph, { fontSize: size, color: color ?? colors.ink }, style, styles.face],
+    'aria-hidden': true,
+    children: code === undefined ? '?' : String.fromCodePoint(code),
+  });
 }
 
 export default Ionicons;

@@ -1,7 +1,9 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View, type Insets, type PressableProps, type View as ViewType } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type PressableProps, type View as ViewType } from 'react-native';
 
 import { drawsHitArea } from '../platform/hitArea';
+
+import { Box } from './layout/Box';
 
 export type TouchableProps = PressableProps & { ref?: Ref<ViewType> };
 
@@ -31,7 +33,7 @@ export function Touchable({ hitSlop, children, ...rest }: TouchableProps) {
     <Pressable hitSlop={hitSlop} {...rest}>
       {(state) => (
         <>
-          <View style={[styles.area, area]} aria-hidden />
+          <Box style={[styles.area, area]} aria-hidden />
           {typeof children === 'function' ? children(state) : children}
         </>
       )}

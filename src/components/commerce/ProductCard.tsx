@@ -6,6 +6,7 @@ import { useCartActions, useCartPending, useCartQuantity } from '../../state/car
 import { useIsSaved, useWishlistActions } from '../../state/wishlist';
 import { colors, currency, fillParent, HIT_SIZE, hitSlop, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Box } from '../layout/Box';
 import { SmartImage } from '../pictures';
 import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
@@ -269,7 +270,7 @@ export const ProductCard = memo(function ProductCard({
   }
 
   return (
-    <View style={[styles.card, sizes.card, pressed && styles.pressed, style]}>
+    <Box style={[styles.card, sizes.card, pressed && styles.pressed, style]}>
       <Touchable
         accessibilityRole="button"
         accessibilityLabel={`${product.name}, ${product.unit}, ${price}`}
@@ -277,7 +278,7 @@ export const ProductCard = memo(function ProductCard({
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
       >
-        <View style={[styles.box, sizes.box]}>
+        <Box style={[styles.box, sizes.box]}>
           <SmartImage
             uri={product.images?.[0]}
             icon={product.icon}
@@ -286,16 +287,16 @@ export const ProductCard = memo(function ProductCard({
             style={styles.photo}
           />
           {discount ? (
-            <View style={styles.flag}>
+            <Box style={styles.flag}>
               <Txt weight="700" style={styles.flagText}>{`${product.discountPercent}% OFF`}</Txt>
-            </View>
+            </Box>
           ) : null}
-        </View>
-        <View style={styles.body}>
+        </Box>
+        <Box style={styles.body}>
           <Txt variant="bodySm" weight="600" center numberOfLines={2} style={styles.name}>
             {product.name}
           </Txt>
-          <View style={styles.priceRow}>
+          <Box style={styles.priceRow}>
             <Txt variant="priceSm" numberOfLines={1}>
               {price}
             </Txt>
@@ -304,30 +305,30 @@ export const ProductCard = memo(function ProductCard({
                 {currency(product.mrp)}
               </Txt>
             ) : null}
-          </View>
+          </Box>
           {hasRating || product.ratingLabel ? (
-            <View style={styles.ratingRow}>
+            <Box style={styles.ratingRow}>
               {hasRating ? <StarLine value={product.rating} count={product.ratingCount} /> : null}
               {product.ratingLabel ? (
-                <View style={styles.ratingLabel}>
+                <Box style={styles.ratingLabel}>
                   <Txt variant="caption" tone="muted" numberOfLines={1}>
                     {product.ratingLabel}
                   </Txt>
-                </View>
+                </Box>
               ) : null}
-            </View>
+            </Box>
           ) : null}
-          <View style={styles.deliveryRow}>
+          <Box style={styles.deliveryRow}>
             <Ionicons name="time-outline" size={ms(11)} color={colors.inkMuted} />
             <Txt variant="caption" tone="muted">
               {(product.deliveryDays ?? 0) > 1 ? `${product.deliveryDays} days` : deliveryText}
             </Txt>
-          </View>
-        </View>
+          </Box>
+        </Box>
       </Touchable>
 
       {/* Above the card's own press target, so the heart and the action stay separate controls. */}
-      <View style={[styles.overlay, sizes.box]} pointerEvents="box-none">
+      <Box style={[styles.overlay, sizes.box]} pointerEvents="box-none">
         <Touchable
           accessibilityRole="button"
           accessibilityLabel={saved ? `Remove ${product.name} from wishlist` : `Save ${product.name}`}
@@ -350,27 +351,27 @@ export const ProductCard = memo(function ProductCard({
             pointerEvents="none"
             style={[styles.foodMark, isVeg ? styles.veg : styles.nonveg]}
           >
-            <View style={[styles.dot, isVeg ? styles.vegDot : styles.nonvegDot]} />
+            <Box style={[styles.dot, isVeg ? styles.vegDot : styles.nonvegDot]} />
           </View>
         ) : null}
         {product.inStock ? null : (
-          <View style={styles.veil} pointerEvents="none">
-            <View style={styles.veilLabel}>
+          <Box style={styles.veil} pointerEvents="none">
+            <Box style={styles.veilLabel}>
               <Txt variant="caption" weight="800" style={styles.veilText}>
                 Out of stock
               </Txt>
-            </View>
-          </View>
+            </Box>
+          </Box>
         )}
-        <View style={styles.actionRow} pointerEvents="box-none">
-          <View style={styles.unitChip} pointerEvents="none">
+        <Box style={styles.actionRow} pointerEvents="box-none">
+          <Box style={styles.unitChip} pointerEvents="none">
             <Txt variant="caption" tone="body" numberOfLines={1}>
               {product.unit}
             </Txt>
-          </View>
+          </Box>
           {action}
-        </View>
-      </View>
-    </View>
+        </Box>
+      </Box>
+    </Box>
   );
 });

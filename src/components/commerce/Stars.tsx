@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, ms, radius, space, themed, useTheme } from '../../theme';
 import { Ionicons } from '../Icon';
+import { Box } from '../layout/Box';
 import { Touchable } from '../Touchable';
 import { Txt } from '../Txt';
 
@@ -90,7 +91,7 @@ export const StarLine = memo(function StarLine({ value, count, size = 11 }: Star
   if (!value) return null;
   const side = ms(size);
   return (
-    <View style={styles.row}>
+    <Box style={styles.row}>
       <View
         accessible
         accessibilityRole="image"
@@ -107,7 +108,7 @@ export const StarLine = memo(function StarLine({ value, count, size = 11 }: Star
           {shortCount(count)}
         </Txt>
       ) : null}
-    </View>
+    </Box>
   );
 });
 

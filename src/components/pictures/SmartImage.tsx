@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { radius as radii, useStyles } from '../../theme';
+import { Box } from '../layout/Box';
 
 import { Art } from './Art';
 import { illustrationSource } from './illustrations';
@@ -42,7 +43,7 @@ export function SmartImage({
   const art = `${Math.round(artScale * 100)}%` as const;
 
   return (
-    <View style={[styles.box, { borderRadius: radius }, size !== undefined && { width: size, height: size }, style]}>
+    <Box style={[styles.box, { borderRadius: radius }, size !== undefined && { width: size, height: size }, style]}>
       {showPhoto ? (
         <Photo uri={full ? uri : smallPhoto(uri)} contain={contain} onError={() => setFailed(true)} />
       ) : (
@@ -55,6 +56,6 @@ export function SmartImage({
           aspectRatio={size !== undefined ? undefined : 1}
         />
       )}
-    </View>
+    </Box>
   );
 }
