@@ -98,7 +98,7 @@ export default tseslint.config(
     // Every pressable of the design system goes through Touchable, whose touch margin is a real
     // area in the browser too.
     files: ['src/components/**/*.{ts,tsx}'],
-    ignores: ['src/components/Touchable.tsx', 'src/components/**/*.test.{ts,tsx}'],
+    ignores: ['src/components/Touchable.tsx', 'src/components/Touchable.web.tsx', 'src/components/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,12 +1,13 @@
-import { unstable_createElement } from 'react-native-web';
 import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
 import type { BoxProps } from './Box';
 
 export type { BoxProps } from './Box';
 
-// The toolkit View's own base style, so a Box lays out exactly as a View does.
-const styles = StyleSheet.create({
+// The toolkit View's own base style, so a Box lays out exactly as a View does (and a button drawn
+// with it loses the browser's own button look).
+export const viewBase = StyleSheet.create({
   box: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
  */
 export function Box({ style, pointerEvents, children, 'aria-hidden': hidden }: BoxProps) {
   return unstable_createElement('div', {
-    style: [styles.box, style],
+    style: [viewBase.box, style],
     pointerEvents,
     'aria-hidden': hidden,
     children,
