@@ -20,7 +20,12 @@ describe('the pressable in the browser', () => {
   it('is one button that presses on a click and keeps the click from the controls around it', () => {
     const onPress = jest.fn();
     render(
-      <Touchable accessibilityRole="button" accessibilityLabel="Add milk" accessibilityState={{ busy: false }} onPress={onPress}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel="Add milk"
+        accessibilityState={{ busy: false }}
+        onPress={onPress}
+      >
         <View />
       </Touchable>,
     );

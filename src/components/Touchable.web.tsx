@@ -100,7 +100,16 @@ function withArea(slop: Required<Insets> | null, children: ReactNode) {
   );
 }
 
-function LightTouchable({ hitSlop, children, style, disabled, onPress, onPressIn, onPressOut, ...rest }: TouchableProps) {
+function LightTouchable({
+  hitSlop,
+  children,
+  style,
+  disabled,
+  onPress,
+  onPressIn,
+  onPressOut,
+  ...rest
+}: TouchableProps) {
   const [pressed, setPressed] = useState(false);
   const down = useRef(false);
   const keyup = useRef<((e: KeyboardEvent) => void) | null>(null);
@@ -182,7 +191,11 @@ function LightTouchable({ hitSlop, children, style, disabled, onPress, onPressIn
     ...handlers,
     'aria-disabled': disabled,
     tabIndex: disabled ? -1 : 0,
-    style: [viewBase.box, disabled ? styles.disabled : styles.active, typeof style === 'function' ? style(state) : style],
+    style: [
+      viewBase.box,
+      disabled ? styles.disabled : styles.active,
+      typeof style === 'function' ? style(state) : style,
+    ],
     children: withArea(insetsOf(hitSlop), typeof children === 'function' ? children(state) : children),
   });
 }

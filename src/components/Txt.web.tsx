@@ -30,7 +30,13 @@ const web = {
   base,
   inText: { ...base, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
-  lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' },
+  lines: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
 };
 // Created once, so they are classes rather than inline styles; the values are the browser's, outside
 // React Native's style types.
