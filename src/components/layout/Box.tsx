@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type BoxProps = {
@@ -10,8 +10,6 @@ export type BoxProps = {
 
 /**
  * A box that only lays out and paints: no layout events, touch responders or refs. On the phone
- * it is a View; the browser build draws it without the View's per-instance work (see Box.web).
+ * it is the View itself; the browser build draws it without the View's per-instance work (Box.web).
  */
-export function Box(props: BoxProps) {
-  return <View {...props} />;
-}
+export const Box: ComponentType<BoxProps> = View;
