@@ -195,6 +195,16 @@ test.describe('orders and tracking', () => {
     await expect(page.getByText('Could not load orders')).toBeHidden();
   });
 
+  test('the two filters share the bar equally, whatever their labels', async ({ page, request }) => {
+    await signedIn(page, request);
+    await openApp(page);
+    await openTab(page, 'Orders');
+    const width = async (name: string) => (await page.getByRole('tab', { name }).boundingBox())?.width ?? 0;
+    const [progress, completed] = [await width('In progress'), await width('Completed')];
+    expect(progress).toBeGreaterThan(100);
+    expect(Math.abs(progress - completed)).toBeLessThanOrEqual(1);
+  });
+
   test('a delivered order is ordered again and "View cart" opens the cart', async ({ page, request }) => {
     await backOffice(request).stopClock();
     await signedIn(page, request);

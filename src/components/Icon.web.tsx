@@ -1,10 +1,14 @@
 // The browser build cuts this table to the glyphs the code names (metro.config.js), as it cuts the
 // font; index.html declares the "ionicons" face, so nothing here waits for a font loader.
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+import { useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 import { colors, ms } from '../theme';
+
+import { toolkitStyles } from './toolkitStyles.web';
 
 export type IoniconsProps = {
   /** An Ionicons glyph name such as "chevron-back". */
@@ -16,17 +20,9 @@ export type IoniconsProps = {
 
 const GLYPHS = glyphMap as Record<string, number | undefined>;
 
-// The toolkit Text's own base style (a span is inline already), with the icon face last so no style passed in can change it.
+// The icon face last, so no style passed in can change it.
 const styles = StyleSheet.create({
-  glyph: {
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-    boxSizing: 'border-box',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    userSelect: 'none',
-  },
+  glyph: { userSelect: 'none' },
   face: { fontFamily: 'ionicons', fontWeight: 'normal', fontStyle: 'normal' },
 });
 
@@ -37,8 +33,16 @@ const styles = StyleSheet.create({
  */
 export function Ionicons({ name, size = ms(20), color, style }: IoniconsProps) {
   const code = GLYPHS[name];
+  // Inside a text it takes that text's line height, as the toolkit's nested Text does.
+  const nested = useContext(TextAncestorContext);
   return unstable_createElement('span', {
-    style: [styles.glyph, { fontSize: size, color: color ?? colors.ink }, style, styles.face],
+    style: [
+      nested ? toolkitStyles.textHasAncestor$raw : toolkitStyles.text$raw,
+      styles.glyph,
+      { fontSize: size, color: color ?? colors.ink },
+      style,
+      styles.face,
+    ],
     'aria-hidden': true,
     children: code === undefined ? '?' : String.fromCodePoint(code),
   });

@@ -81,6 +81,81 @@ describe('the pressable in the browser', () => {
     expect(heart().props.style).not.toHaveProperty('opacity');
   });
 
+  describe('by the keyboard', () => {
+    // The key comes up on the document; the test holds the listener the control leaves there.
+    let keyup: ((e: object) => void) | undefined;
+    beforeEach(() => {
+      keyup = undefined;
+      Object.assign(globalThis, {
+        document: {
+          addEventListener: (_type: string, listener: (e: object) => void) => (keyup = listener),
+          removeEventListener: () => (keyup = undefined),
+        },
+      });
+    });
+    afterEach(() => {
+      Reflect.deleteProperty(globalThis, 'document');
+    });
+
+    const element = (tagName: string, role: string) => ({ tagName, getAttribute: () => role });
+
+    it.each([
+      // A native button clicks by itself on these keys: the click is what presses it.
+      ['Enter on a button', 'BUTTON', 'button', 'Enter', 0, false],
+      ['Space on a button', 'BUTTON', 'button', ' ', 0, false],
+      ['Space on a control drawn with the button role', 'DIV', 'button', ' ', 1, true],
+      ['Enter on a link', 'DIV', 'link', 'Enter', 1, false],
+      ['Enter on a radio', 'DIV', 'radio', 'Enter', 1, false],
+    ])('%s presses it once when the key comes up', (_case, tag, role, key, presses, keepsPage) => {
+      const onPress = jest.fn();
+      const onPressOut = jest.fn();
+      render(<Touchable accessibilityRole="button" onPress={onPress} onPressOut={onPressOut} />);
+      const target = element(tag, role);
+      const down = { ...event({ key }), target };
+      act(() => screen.UNSAFE_getByType(host('button')).props.onKeyDown(down));
+      expect(onPress).not.toHaveBeenCalled();
+      expect(down.preventDefault).toHaveBeenCalledTimes(keepsPage ? 1 : 0);
+      expect(down.stopPropagation).toHaveBeenCalled();
+      act(() => keyup?.({ key, target }));
+      expect(onPress).toHaveBeenCalledTimes(presses);
+      expect(onPressOut).toHaveBeenCalledTimes(1);
+      expect(keyup).toBeUndefined();
+    });
+
+    it.each([
+      ['Space on a link', element('DIV', 'link'), ' '],
+      ['a letter', element('BUTTON', 'button'), 'a'],
+    ])('ignores %s', (_case, target, key) => {
+      const onPressIn = jest.fn();
+      render(<Touchable accessibilityRole="link" onPress={() => undefined} onPressIn={onPressIn} />);
+      const down = { ...event({ key }), target };
+      act(() => screen.UNSAFE_getByType(host('div')).props.onKeyDown(down));
+      expect(onPressIn).not.toHaveBeenCalled();
+      expect(down.stopPropagation).not.toHaveBeenCalled();
+      expect(keyup).toBeUndefined();
+    });
+
+    it('lets go of the document when it goes away mid-press', () => {
+      const { unmount } = render(<Touchable accessibilityRole="button" onPress={() => undefined} />);
+      act(() =>
+        screen
+          .UNSAFE_getByType(host('button'))
+          .props.onKeyDown({ ...event({ key: 'Enter' }), target: element('BUTTON', 'button') }),
+      );
+      expect(keyup).toBeDefined();
+      unmount();
+      expect(keyup).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['the light control', {}],
+    ['the toolkit control', { onLongPress: () => undefined }],
+  ])('%s says it is busy, which the toolkit alone drops', (_case, extra) => {
+    render(<Touchable accessibilityRole="button" accessibilityState={{ busy: true }} {...extra} />);
+    expect(screen.UNSAFE_getByProps({ 'aria-busy': true })).toBeTruthy();
+  });
+
   it('reaches past its drawn edges by its touch margin', () => {
     render(<Touchable accessibilityRole="button" hitSlop={{ top: 4, bottom: 10 }} onPress={() => undefined} />);
     const button = screen.UNSAFE_getByType(host('button'));

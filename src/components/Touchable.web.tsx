@@ -12,7 +12,7 @@ import { unstable_createElement } from 'react-native-web';
 import { accessibilityProps } from 'react-native-web/dist/modules/forwardedProps';
 
 import { Box } from './layout/Box';
-import { viewBase } from './layout/Box.web';
+import { toolkitStyles } from './toolkitStyles.web';
 import type { TouchableProps } from './Touchable';
 
 export type { TouchableProps } from './Touchable';
@@ -73,17 +73,22 @@ export function Touchable(props: TouchableProps) {
   return <LightTouchable {...props} />;
 }
 
+// The toolkit drops accessibilityState in the browser; a busy control still says so.
+const busyOf = ({ accessibilityState, 'aria-busy': busy }: TouchableProps) =>
+  busy ?? (accessibilityState?.busy || undefined);
+
 function ToolkitTouchable({ hitSlop, children, ...rest }: TouchableProps) {
   const slop = insetsOf(hitSlop);
+  const busy = busyOf(rest);
   if (!slop) {
     return (
-      <Pressable hitSlop={hitSlop} {...rest}>
+      <Pressable hitSlop={hitSlop} aria-busy={busy} {...rest}>
         {children}
       </Pressable>
     );
   }
   return (
-    <Pressable hitSlop={hitSlop} {...rest}>
+    <Pressable hitSlop={hitSlop} aria-busy={busy} {...rest}>
       {(state) => withArea(slop, typeof children === 'function' ? children(state) : children)}
     </Pressable>
   );
@@ -167,7 +172,8 @@ function LightTouchable({
           document.removeEventListener('keyup', onKeyUp);
           keyup.current = null;
           end(up);
-          // A native control fires its own click; anything else is pressed here.
+          // A native control fires its own click; anything else is pressed here, a link by Enter
+          // included (the toolkit leaves a link without an address to the browser, which does nothing).
           if (onPress && !NATIVE_CONTROLS.has(target.tagName.toLowerCase()) && up.target === target) {
             onPress(up as unknown as GestureResponderEvent);
           }
@@ -189,10 +195,11 @@ function LightTouchable({
   return unstable_createElement('div', {
     ...forwarded,
     ...handlers,
+    'aria-busy': busyOf(rest),
     'aria-disabled': disabled,
     tabIndex: disabled ? -1 : 0,
     style: [
-      viewBase.box,
+      toolkitStyles.view$raw,
       disabled ? styles.disabled : styles.active,
       typeof style === 'function' ? style(state) : style,
     ],

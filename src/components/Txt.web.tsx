@@ -5,30 +5,13 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
 
 import { MAX_FONT_SCALE } from '../theme';
 
+import { toolkitStyles } from './toolkitStyles.web';
 import { useTxtStyle, type TxtProps } from './txtStyle';
 
 export type { TxtProps, TxtTone, TxtVariant } from './txtStyle';
 
-// The toolkit Text's own styles, for the plain element below to draw exactly as it does.
-const base = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  color: 'black',
-  display: 'inline',
-  font: '14px System',
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  position: 'relative',
-  textAlign: 'start',
-  textDecoration: 'none',
-  whiteSpace: 'pre-wrap',
-  wordWrap: 'break-word',
-};
-const web = {
-  base,
-  inText: { ...base, color: 'inherit', font: 'inherit', textAlign: 'inherit', whiteSpace: 'inherit' },
+// The toolkit Text's line limits; the values are the browser's, outside React Native's style types.
+const lines = {
   oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
   lines: {
     display: '-webkit-box',
@@ -38,9 +21,7 @@ const web = {
     WebkitBoxOrient: 'vertical',
   },
 };
-// Created once, so they are classes rather than inline styles; the values are the browser's, outside
-// React Native's style types.
-const styles = StyleSheet.create(web as unknown as Record<keyof typeof web, TextStyle>);
+const styles = StyleSheet.create(lines as unknown as Record<keyof typeof lines, TextStyle>);
 
 // Props a plain element can carry; anything else (a role, a name, a press) takes the toolkit Text.
 const PLAIN_PROPS = new Set(['children', 'numberOfLines', 'selectable']);
@@ -67,7 +48,7 @@ export function Txt({ variant, tone, center, weight, style, maxFontSizeMultiplie
     dir: nested ? undefined : 'auto',
     style: [
       clamp ? { WebkitLineClamp: clamp } : null,
-      nested ? styles.inText : styles.base,
+      nested ? toolkitStyles.textHasAncestor$raw : toolkitStyles.text$raw,
       numberOfLines === 1 ? styles.oneLine : null,
       clamp ? styles.lines : null,
       combined,
