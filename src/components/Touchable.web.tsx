@@ -51,7 +51,7 @@ const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
 const activates = (key: string, target: Element) => key === 'Enter' || (isSpace(key) && isButtonish(target));
 
 // The browser's own event goes to the handlers, as the toolkit's Pressable passes it.
-const asPress = (e: SyntheticEvent) => e as unknown as GestureResponderEvent;
+const asPress = (e: SyntheticEvent | Event) => e as unknown as GestureResponderEvent;
 
 const web = {
   area: { position: 'absolute' },
@@ -79,17 +79,9 @@ const busyOf = ({ accessibilityState, 'aria-busy': busy }: TouchableProps) =>
 
 function ToolkitTouchable({ hitSlop, children, ...rest }: TouchableProps) {
   const slop = insetsOf(hitSlop);
-  const busy = busyOf(rest);
-  if (!slop) {
-    return (
-      <Pressable hitSlop={hitSlop} aria-busy={busy} {...rest}>
-        {children}
-      </Pressable>
-    );
-  }
   return (
-    <Pressable hitSlop={hitSlop} aria-busy={busy} {...rest}>
-      {(state) => withArea(slop, typeof children === 'function' ? children(state) : children)}
+    <Pressable hitSlop={hitSlop} aria-busy={busyOf(rest)} {...rest}>
+      {slop ? (state) => withArea(slop, typeof children === 'function' ? children(state) : children) : children}
     </Pressable>
   );
 }
@@ -130,13 +122,12 @@ function LightTouchable({
     setPressed(true);
     onPressIn?.(asPress(e));
   };
-  const end = (e: SyntheticEvent | KeyboardEvent) => {
+  const end = (e: SyntheticEvent | Event) => {
     if (!down.current) return;
     down.current = false;
     setPressed(false);
-    onPressOut?.(e as unknown as GestureResponderEvent);
+    onPressOut?.(asPress(e));
   };
-  const endPointer = (e: SyntheticEvent) => end(e);
 
   const handlers = {
     onPointerDown(e: SyntheticEvent<Element, PointerEvent>) {
@@ -149,9 +140,9 @@ function LightTouchable({
       taken.add(native);
       if (native.button === 0) start(e);
     },
-    onPointerUp: endPointer,
-    onPointerCancel: endPointer,
-    onPointerLeave: endPointer,
+    onPointerUp: end,
+    onPointerCancel: end,
+    onPointerLeave: end,
     onClick(e: SyntheticEvent<Element, MouseEvent>) {
       if (disabled) {
         if (isButtonish(e.currentTarget)) e.stopPropagation();
@@ -175,7 +166,7 @@ function LightTouchable({
           // A native control fires its own click; anything else is pressed here, a link by Enter
           // included (the toolkit leaves a link without an address to the browser, which does nothing).
           if (onPress && !NATIVE_CONTROLS.has(target.tagName.toLowerCase()) && up.target === target) {
-            onPress(up as unknown as GestureResponderEvent);
+            onPress(asPress(up));
           }
         };
         keyup.current = onKeyUp;
