@@ -289,7 +289,12 @@ async function lighthouseRuns(chromePath, targets) {
       const runs = rounds.map((round) => round[name]).sort((a, b) => a.performance - b.performance);
       return [
         name,
-        { ...runs[Math.floor((runs.length - 1) / 2)], performanceRuns: rounds.map((r) => r[name].performance) },
+        {
+          ...runs[Math.floor((runs.length - 1) / 2)],
+          performanceRuns: rounds.map((r) => r[name].performance),
+          // Every run's, not only the median's: a request that fails now and then shows here.
+          consoleErrors: [...new Set(rounds.flatMap((r) => r[name].consoleErrors))],
+        },
       ];
     }),
   );
@@ -344,6 +349,13 @@ async function lighthouseRound(chromePath, targets) {
           .filter((a) => a.score !== null && a.score < 1 && ['binary', 'numeric'].includes(a.scoreDisplayMode))
           .filter((a) => !['metrics', 'manual'].includes(a.scoreDisplayMode))
           .map((a) => a.id),
+        // What the page logged, so a best-practices miss says which request or script it was.
+        consoleErrors: (audits['errors-in-console']?.details?.items ?? []).map((item) =>
+          `${item.source ?? ''}: ${String(item.description ?? '')} ${String(item.sourceLocation?.url ?? item.url ?? '')}`.slice(
+            0,
+            240,
+          ),
+        ),
       };
       await browser.disconnect();
     } finally {
@@ -411,6 +423,7 @@ function markdown(result) {
     lines.push('Lighthouse audits below full marks:', '');
     for (const [name, lh] of Object.entries(result.lighthouse)) {
       lines.push(`- ${name} (performance ${lh.performanceRuns.join(', ')}): ${lh.failing.join(', ') || 'none'}`);
+      for (const error of lh.consoleErrors ?? []) lines.push(`  - console: ${error}`);
     }
     lines.push('');
   }

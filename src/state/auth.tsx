@@ -1,14 +1,4 @@
-import {
-  createContext,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import {
   fetchMe,
@@ -119,18 +109,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let live = true;
     void mine.then((outcome) => {
       if (!live) return;
-      if (outcome.kind === 'user') {
-        const { user: restored } = outcome;
-        // The signed-in tabs are the largest build of the start: as a transition React builds
-        // them in slices instead of one long task, so the page answers input meanwhile and Home's
-        // first photos are asked for sooner. The sign-in screens are small and stay a plain update.
-        startTransition(() => {
-          setUser(restored);
-          setInitializing(false);
-        });
-        return;
-      }
-      if (outcome.kind === 'failed') setAccessToken(null);
+      if (outcome.kind === 'user') setUser(outcome.user);
+      else if (outcome.kind === 'failed') setAccessToken(null);
       setInitializing(false);
     });
     return () => {
