@@ -8,7 +8,7 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
 
 import { colors, ms } from '../theme';
 
-import { toolkitStyles } from './toolkitStyles.web';
+import { textBase } from './toolkitStyles.web';
 
 export type IoniconsProps = {
   /** An Ionicons glyph name such as "chevron-back". */
@@ -36,13 +36,7 @@ export function Ionicons({ name, size = ms(20), color, style }: IoniconsProps) {
   // Inside a text it takes that text's line height, as the toolkit's nested Text does.
   const nested = useContext(TextAncestorContext);
   return unstable_createElement('span', {
-    style: [
-      nested ? toolkitStyles.textHasAncestor$raw : toolkitStyles.text$raw,
-      styles.glyph,
-      { fontSize: size, color: color ?? colors.ink },
-      style,
-      styles.face,
-    ],
+    style: [textBase(nested), styles.glyph, { fontSize: size, color: color ?? colors.ink }, style, styles.face],
     'aria-hidden': true,
     children: code === undefined ? '?' : String.fromCodePoint(code),
   });

@@ -39,7 +39,6 @@ const LIGHT_PROPS = new Set([
   'accessibilityState',
   'accessibilityHint',
 ]);
-const DROPPED = new Set(['accessibilityState', 'accessibilityHint']);
 const isLight = (props: object) => Object.keys(props).every((key) => LIGHT_PROPS.has(key) || key in accessibilityProps);
 
 // Presses are taken by the innermost control under the pointer, as the toolkit's responders do.
@@ -74,13 +73,13 @@ export function Touchable(props: TouchableProps) {
 }
 
 // The toolkit drops accessibilityState in the browser; a busy control still says so.
-const busyOf = ({ accessibilityState, 'aria-busy': busy }: TouchableProps) =>
-  busy ?? (accessibilityState?.busy || undefined);
+const busyOf = (busy: boolean | undefined, state: TouchableProps['accessibilityState']) =>
+  busy ?? (state?.busy || undefined);
 
 function ToolkitTouchable({ hitSlop, children, ...rest }: TouchableProps) {
   const slop = insetsOf(hitSlop);
   return (
-    <Pressable hitSlop={hitSlop} aria-busy={busyOf(rest)} {...rest}>
+    <Pressable hitSlop={hitSlop} aria-busy={busyOf(rest['aria-busy'], rest.accessibilityState)} {...rest}>
       {slop ? (state) => withArea(slop, typeof children === 'function' ? children(state) : children) : children}
     </Pressable>
   );
@@ -105,6 +104,9 @@ function LightTouchable({
   onPress,
   onPressIn,
   onPressOut,
+  // The toolkit drops both in the browser; busy is said below.
+  accessibilityState,
+  accessibilityHint: _hint,
   ...rest
 }: TouchableProps) {
   const [pressed, setPressed] = useState(false);
@@ -182,11 +184,10 @@ function LightTouchable({
   };
 
   const state: PressableStateCallbackType = { pressed };
-  const forwarded = Object.fromEntries(Object.entries(rest).filter(([key]) => !DROPPED.has(key)));
   return unstable_createElement('div', {
-    ...forwarded,
+    ...rest,
     ...handlers,
-    'aria-busy': busyOf(rest),
+    'aria-busy': busyOf(rest['aria-busy'], accessibilityState),
     'aria-disabled': disabled,
     tabIndex: disabled ? -1 : 0,
     style: [

@@ -5,7 +5,7 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
 
 import { MAX_FONT_SCALE } from '../theme';
 
-import { toolkitStyles } from './toolkitStyles.web';
+import { textBase } from './toolkitStyles.web';
 import { useTxtStyle, type TxtProps } from './txtStyle';
 
 export type { TxtProps, TxtTone, TxtVariant } from './txtStyle';
@@ -20,6 +20,8 @@ const lines = {
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   },
+  selectable: { userSelect: 'text' },
+  unselectable: { userSelect: 'none' },
 };
 const styles = StyleSheet.create(lines as unknown as Record<keyof typeof lines, TextStyle>);
 
@@ -48,11 +50,11 @@ export function Txt({ variant, tone, center, weight, style, maxFontSizeMultiplie
     dir: nested ? undefined : 'auto',
     style: [
       clamp ? { WebkitLineClamp: clamp } : null,
-      nested ? toolkitStyles.textHasAncestor$raw : toolkitStyles.text$raw,
+      textBase(nested),
       numberOfLines === 1 ? styles.oneLine : null,
       clamp ? styles.lines : null,
       combined,
-      selectable === true ? { userSelect: 'text' } : selectable === false ? { userSelect: 'none' } : null,
+      selectable === true ? styles.selectable : selectable === false ? styles.unselectable : null,
     ],
     children,
   });

@@ -45,3 +45,6 @@ const raw = {
 
 // The values are the browser's, outside React Native's style types.
 export const toolkitStyles = StyleSheet.create(raw as unknown as Record<keyof typeof raw, TextStyle>);
+
+/** The base of a text as the toolkit's Text picks it: inside another text it inherits that text's font. */
+export const textBase = (nested: boolean) => (nested ? toolkitStyles.textHasAncestor$raw : toolkitStyles.text$raw);
