@@ -62,6 +62,10 @@ test.describe('sign-in journeys', () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByText(phone, { exact: true })).toBeVisible();
     await expect(page.getByText(password, { exact: true })).toBeVisible();
+    // Both can be selected by hand too, not only copied with the button.
+    for (const text of [phone, password]) {
+      await expect(page.getByText(text, { exact: true })).toHaveCSS('user-select', 'text');
+    }
     await page.getByRole('button', { name: 'Copy Credentials' }).click();
     await expect(page.getByRole('button', { name: 'Copied — keep it safe' })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`Mobile: ${phone}\nPassword: ${password}`);

@@ -52,6 +52,17 @@ describe('Txt in the browser', () => {
   });
 
   it.each([
+    [true, 'text'],
+    [false, 'none'],
+  ])(
+    'a plain text with selectable=%p can be selected as the toolkit says (user-select %s)',
+    (selectable, userSelect) => {
+      show(<Txt selectable={selectable}>9876543210</Txt>);
+      expect(screen.UNSAFE_getByType(host('div')).props.style).toMatchObject({ userSelect });
+    },
+  );
+
+  it.each([
     ['a role', <Txt accessibilityRole="header">Fresh milk</Txt>],
     ['a name', <Txt accessibilityLabel="Milk">Fresh milk</Txt>],
     ['a press', <Txt onPress={() => undefined}>Fresh milk</Txt>],
