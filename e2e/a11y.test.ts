@@ -82,16 +82,21 @@ async function passesAtRest(page: Page, selector: string): Promise<boolean> {
       .locator(selector)
       .first()
       .evaluate((el) => {
+        // Fully transparent counts too: the hint rests at 0 for a frame between its leaving and its entering.
         for (let up: Element | null = el; up; up = up.parentElement) {
-          const opacity = Number(getComputedStyle(up).opacity);
-          if (opacity > 0 && opacity < 1) return true;
+          if (Number(getComputedStyle(up).opacity) < 1) return true;
         }
         return false;
       })
       .catch(() => false);
-  for (let i = 0; i < 15 && (await fading()); i += 1) await page.waitForTimeout(100);
-  const again = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
-  return again.violations.length === 0;
+  // A fade that began while the scan ran spoils that scan: measure again at rest, a few times at most.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    for (let i = 0; i < 15 && (await fading()); i += 1) await page.waitForTimeout(100);
+    const again = await new AxeBuilder({ page }).include(selector).withRules(['color-contrast']).analyze();
+    if (again.violations.length === 0) return true;
+    if (!(await fading())) return false;
+  }
+  return false;
 }
 
 async function seriousFindings(page: Page, within?: string): Promise<string[]> {
