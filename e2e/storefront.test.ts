@@ -100,6 +100,62 @@ test.describe('storefront', () => {
     await expect(page.getByRole('button', { name: /^View cart/ })).toBeHidden();
   });
 
+  test("the first screen's pictures are fetched at once, those far below only as the customer scrolls near them", async ({
+    page,
+    request,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('request', (req) => {
+      if (req.resourceType() === 'image') fetched.add(req.url());
+    });
+    await openSignedIn(page, request);
+    await expectHome(page);
+    await expect(page.getByText('Deals of the day')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    const pictures = await page.locator('img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => ({
+        src: img.src,
+        lazy: img.loading === 'lazy',
+        top: img.getBoundingClientRect().top,
+        drawn: img.complete && img.naturalWidth > 0,
+      })),
+    );
+    const window = page.viewportSize()?.height ?? 0;
+    const firstScreen = pictures.filter((p) => p.top < window);
+    expect(firstScreen.length).toBeGreaterThan(5);
+    expect(firstScreen.filter((p) => p.lazy || !p.drawn)).toEqual([]);
+    // Beyond the distance at which the browser starts fetching a lazy picture.
+    const eager = new Set(pictures.filter((p) => !p.lazy).map((p) => p.src));
+    const far = pictures.filter((p) => p.lazy && p.top > window + 1500 && !eager.has(p.src));
+    expect(far.length).toBeGreaterThan(0);
+    expect(far.filter((p) => fetched.has(p.src))).toEqual([]);
+
+    // The customer scrolls down until the picture nears the window; then it is fetched and drawn.
+    const { src } = far[far.length - 1];
+    await page.mouse.move(200, 500);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 500);
+          return fetched.has(src);
+        },
+        { intervals: [250], timeout: 20_000 },
+      )
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page
+          .locator('img')
+          .evaluateAll(
+            (imgs, url) =>
+              (imgs as HTMLImageElement[]).some((img) => img.src === url && img.complete && img.naturalWidth > 0),
+            src,
+          ),
+      )
+      .toBe(true);
+  });
+
   test('a banner swiped by hand settles on a slide, and the autoplay carries on from there', async ({
     page,
     request,

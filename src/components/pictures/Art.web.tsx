@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import type { ArtProps } from './artTypes';
+import { usePictureLoading } from './PictureLoading';
 
 /**
  * A plain img in the browser. The toolkit's Image measures its box after it is drawn (one layout
@@ -9,6 +10,7 @@ import type { ArtProps } from './artTypes';
 export function Art({ source, width, height, aspectRatio }: ArtProps) {
   // The browser build's assets are { uri, width, height }; anything else takes the toolkit's way.
   const uri = typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
+  const loading = usePictureLoading();
   if (!uri)
     return <Image source={source} resizeMode="contain" accessible={false} style={{ width, height, aspectRatio }} />;
   return (
@@ -16,6 +18,7 @@ export function Art({ source, width, height, aspectRatio }: ArtProps) {
       src={uri}
       alt=""
       draggable={false}
+      loading={loading}
       decoding="async"
       style={{ width, height, aspectRatio, objectFit: 'contain', flexShrink: 0, display: 'block' }}
     />

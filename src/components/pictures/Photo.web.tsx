@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import type { PhotoProps } from './photoTypes';
+import { usePictureLoading } from './PictureLoading';
 
 /**
  * A plain img in the browser: object-fit says the crop is meant. The toolkit's Image draws the photo
@@ -8,8 +9,17 @@ import type { PhotoProps } from './photoTypes';
  * it draws each photo twice (loading, then loaded).
  */
 export function Photo({ uri, contain, onError }: PhotoProps) {
+  const loading = usePictureLoading();
   return (
-    <img src={uri} alt="" draggable={false} decoding="async" onError={onError} style={contain ? CONTAIN : COVER} />
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      loading={loading}
+      decoding="async"
+      onError={onError}
+      style={contain ? CONTAIN : COVER}
+    />
   );
 }
 

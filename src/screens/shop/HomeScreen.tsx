@@ -12,6 +12,7 @@ import {
   Banner,
   BrandRefreshControl,
   LoadState,
+  PictureLoading,
   ProductCardSkeleton,
   SkeletonBlock,
   useGrid,
@@ -27,7 +28,14 @@ import { gutter, ms, radius, space, useStyles } from '../../theme';
 
 import { FeedFooter } from './home/FeedFooter';
 import { HomeHeader } from './home/HomeHeader';
-import { avatarInitial, displayedAddress, firstScreenPhotos, groupTabs, visibleSections } from './home/homeModel';
+import {
+  avatarInitial,
+  displayedAddress,
+  FIRST_SECTIONS,
+  firstScreenPhotos,
+  groupTabs,
+  visibleSections,
+} from './home/homeModel';
 import { HomeSectionView, type SectionHandlers } from './home/HomeSectionView';
 import { SearchBlock } from './home/SearchBlock';
 
@@ -42,7 +50,7 @@ type Row =
   | { key: 'sticky' }
   | { key: 'state' }
   | { key: 'warning' }
-  | { key: string; section: HomeSection }
+  | { key: string; section: HomeSection; index: number }
   | { key: 'footer' };
 
 function HomeSkeleton({ columns, cardWidth }: { columns: number; cardWidth: number }) {
@@ -129,7 +137,11 @@ export function HomeScreen({ active }: PaneProps) {
     return [
       ...top,
       ...(feed.serviceable === false ? [{ key: 'warning' } as const] : []),
-      ...visibleSections(feed.sections, group).map((section) => ({ key: `section:${section.id}`, section })),
+      ...visibleSections(feed.sections, group).map((section, index) => ({
+        key: `section:${section.id}`,
+        section,
+        index,
+      })),
       { key: 'footer' },
     ];
   }, [feed, group]);
@@ -142,14 +154,17 @@ export function HomeScreen({ active }: PaneProps) {
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => {
       if ('section' in item) {
+        // Sections below the first screen fetch their pictures as they near the window.
         return (
-          <HomeSectionView
-            section={item.section}
-            handlers={handlers}
-            cardWidth={cardWidth}
-            gridWidth={gridWidth}
-            columns={grid.columns}
-          />
+          <PictureLoading mode={item.index < FIRST_SECTIONS ? 'eager' : 'lazy'}>
+            <HomeSectionView
+              section={item.section}
+              handlers={handlers}
+              cardWidth={cardWidth}
+              gridWidth={gridWidth}
+              columns={grid.columns}
+            />
+          </PictureLoading>
         );
       }
       switch (item.key) {

@@ -1,0 +1,19 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+/** How the browser fetches the pictures below: at once, or when they near the window. */
+export type PictureLoadingMode = 'eager' | 'lazy';
+
+const PictureLoadingContext = createContext<PictureLoadingMode>('eager');
+
+/**
+ * Pictures under a lazy block wait until they near the window (browser only; the phone has them
+ * on disk), so a long screen's first pictures are not queued behind those far below.
+ */
+export function PictureLoading({ mode, children }: { mode: PictureLoadingMode; children: ReactNode }) {
+  return <PictureLoadingContext.Provider value={mode}>{children}</PictureLoadingContext.Provider>;
+}
+
+/** The loading mode of the pictures here; eager outside any block. */
+export function usePictureLoading(): PictureLoadingMode {
+  return useContext(PictureLoadingContext);
+}
