@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
 import type { ArtProps } from './artTypes';
-import { usePictureLoading } from './PictureLoading';
+import { usePictureImgProps } from './PictureLoading';
 
 /**
  * A plain img in the browser. The toolkit's Image measures its box after it is drawn (one layout
@@ -10,16 +10,13 @@ import { usePictureLoading } from './PictureLoading';
 export function Art({ source, width, height, aspectRatio }: ArtProps) {
   // The browser build's assets are { uri, width, height }; anything else takes the toolkit's way.
   const uri = typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
-  const loading = usePictureLoading();
+  const img = usePictureImgProps();
   if (!uri)
     return <Image source={source} resizeMode="contain" accessible={false} style={{ width, height, aspectRatio }} />;
   return (
     <img
       src={uri}
-      alt=""
-      draggable={false}
-      loading={loading}
-      decoding="async"
+      {...img}
       style={{ width, height, aspectRatio, objectFit: 'contain', flexShrink: 0, display: 'block' }}
     />
   );

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import type { PhotoProps } from './photoTypes';
-import { usePictureLoading } from './PictureLoading';
+import { usePictureImgProps } from './PictureLoading';
 
 /**
  * A plain img in the browser: object-fit says the crop is meant. The toolkit's Image draws the photo
@@ -9,18 +9,8 @@ import { usePictureLoading } from './PictureLoading';
  * it draws each photo twice (loading, then loaded).
  */
 export function Photo({ uri, contain, onError }: PhotoProps) {
-  const loading = usePictureLoading();
-  return (
-    <img
-      src={uri}
-      alt=""
-      draggable={false}
-      loading={loading}
-      decoding="async"
-      onError={onError}
-      style={contain ? CONTAIN : COVER}
-    />
-  );
+  const img = usePictureImgProps();
+  return <img src={uri} {...img} onError={onError} style={contain ? CONTAIN : COVER} />;
 }
 
 const COVER: CSSProperties = {

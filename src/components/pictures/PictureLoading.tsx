@@ -14,6 +14,12 @@ export function PictureLoading({ mode, children }: { mode: PictureLoadingMode; c
 }
 
 /** The loading mode of the pictures here; eager outside any block. */
-export function usePictureLoading(): PictureLoadingMode {
+function usePictureLoading(): PictureLoadingMode {
   return useContext(PictureLoadingContext);
+}
+
+/** What every picture's img in the browser carries: no name of its own, not dragged, decoded aside. */
+export function usePictureImgProps() {
+  const loading = usePictureLoading();
+  return { alt: '', draggable: false, loading, decoding: 'async' } as const;
 }
