@@ -108,6 +108,15 @@ test.describe('storefront', () => {
     page.on('request', (req) => {
       if (req.resourceType() === 'image') fetched.add(req.url());
     });
+    // How far ahead the browser fetches a lazy picture depends on the line it believes it is on;
+    // a fast 4G line (1250 px in Chromium) makes that distance the same on every machine.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: (20 * 1024 * 1024) / 8,
+      uploadThroughput: (20 * 1024 * 1024) / 8,
+    });
     await openSignedIn(page, request);
     await expectHome(page);
     await expect(page.getByText('Deals of the day')).toBeVisible();
