@@ -130,13 +130,13 @@ test.describe('storefront', () => {
         drawn: img.complete && img.naturalWidth > 0,
       })),
     );
-    const window = page.viewportSize()?.height ?? 0;
-    const firstScreen = pictures.filter((p) => p.top < window);
+    const windowHeight = page.viewportSize()?.height ?? 0;
+    const firstScreen = pictures.filter((p) => p.top < windowHeight);
     expect(firstScreen.length).toBeGreaterThan(5);
     expect(firstScreen.filter((p) => p.lazy || !p.drawn)).toEqual([]);
     // Beyond the distance at which the browser starts fetching a lazy picture.
     const eager = new Set(pictures.filter((p) => !p.lazy).map((p) => p.src));
-    const far = pictures.filter((p) => p.lazy && p.top > window + 1500 && !eager.has(p.src));
+    const far = pictures.filter((p) => p.lazy && p.top > windowHeight + 1500 && !eager.has(p.src));
     expect(far.length).toBeGreaterThan(0);
     expect(far.filter((p) => fetched.has(p.src))).toEqual([]);
 
