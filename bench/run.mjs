@@ -7,7 +7,7 @@
 // compare a change quickly; it prints the figures and leaves the results files alone.
 // --reports keeps each page's full Lighthouse report (JSON) in DIR, to see where the time goes.
 // Writes bench/results.json and bench/results.md.
-/* global fetch, URL, performance, PerformanceObserver, setTimeout, sessionStorage -- Node 20 and the pages measured */
+/* global fetch, URL, document, MutationObserver, PerformanceObserver, requestAnimationFrame, setTimeout, sessionStorage, window -- Node 20 and the pages measured */
 import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
@@ -135,20 +135,51 @@ async function signIn(origin) {
   return { 'com.pomvane.app.access': data.accessToken, 'com.pomvane.app.refresh': data.refreshToken };
 }
 
-/** The pages measured, each with what tells that it has drawn. */
+/**
+ * The pages measured, each with what tells that it has drawn: `ready` for Playwright, and `seen`,
+ * the same element found from inside the page for the start-up times (a Playwright role query
+ * polled during a start at CPU 4x takes the page's own main thread from it).
+ */
 function pages(floor, app, session) {
   return {
-    floor: { url: `${floor}/`, ready: (page) => page.getByRole('heading', { name: 'Floor page' }) },
+    floor: {
+      url: `${floor}/`,
+      ready: (page) => page.getByRole('heading', { name: 'Floor page' }),
+      seen: { heading: 'Floor page' },
+    },
     onboarding: {
       url: `${app}/`,
       ready: (page) => page.getByRole('heading', { name: 'Your neighbourhood, delivered' }),
+      seen: { heading: 'Your neighbourhood, delivered' },
     },
     home: {
       url: `${app}/`,
       session,
       ready: (page) => page.getByRole('button', { name: /^Add .+ to cart$/ }).first(),
+      seen: { selector: '[aria-label^="Add "][aria-label$=" to cart"]' },
     },
   };
+}
+
+/**
+ * Runs in the page before its scripts: notes the frame in which the element first shows, checking
+ * on each change of the page (cheap, unlike a query from outside).
+ */
+function watchFor(seen) {
+  const found = () => {
+    if (seen.selector) return document.querySelector(seen.selector) !== null;
+    return [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].some((el) =>
+      el.textContent.replace(/\s+/g, ' ').includes(seen.heading),
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    observer.disconnect();
+    requestAnimationFrame((frame) => {
+      window.__benchSeenAt = frame;
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 async function openPage(browser, target, { slow = false } = {}) {
@@ -224,9 +255,11 @@ function topPackages(dir, count = 10) {
 
 async function startUp(browser, target) {
   const { context, page } = await openPage(browser, target, { slow: true });
+  await page.addInitScript(watchFor, target.seen);
   await page.goto(target.url);
-  await target.ready(page).waitFor({ timeout: 90_000 });
-  const visibleAt = await page.evaluate(() => performance.now());
+  const visibleAt = await (
+    await page.waitForFunction(() => window.__benchSeenAt, null, { polling: 250, timeout: 90_000 })
+  ).jsonValue();
   await page.waitForTimeout(500);
   const lcp = await page.evaluate(
     () =>
