@@ -13,13 +13,11 @@ export function PictureLoading({ mode, children }: { mode: PictureLoadingMode; c
   return <PictureLoadingContext.Provider value={mode}>{children}</PictureLoadingContext.Provider>;
 }
 
-/** The loading mode of the pictures here; eager outside any block. */
-function usePictureLoading(): PictureLoadingMode {
-  return useContext(PictureLoadingContext);
-}
-
-/** What every picture's img in the browser carries: no name of its own, not dragged, decoded aside. */
+/**
+ * What every picture's img in the browser carries: no name of its own, not dragged, decoded aside,
+ * and the loading mode of the block it is in (eager outside any).
+ */
 export function usePictureImgProps() {
-  const loading = usePictureLoading();
+  const loading = useContext(PictureLoadingContext);
   return { alt: '', draggable: false, loading, decoding: 'async' } as const;
 }
