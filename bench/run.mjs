@@ -136,28 +136,14 @@ async function signIn(origin) {
 }
 
 /**
- * The pages measured, each with what tells that it has drawn: `ready` for Playwright, and `seen`,
- * the same element found from inside the page for the start-up times (a Playwright role query
- * polled during a start at CPU 4x takes the page's own main thread from it).
+ * The pages measured, each with the element that tells it has drawn, found from inside the page
+ * (a Playwright role query polled during a start at CPU 4x takes the page's own main thread).
  */
 function pages(floor, app, session) {
   return {
-    floor: {
-      url: `${floor}/`,
-      ready: (page) => page.getByRole('heading', { name: 'Floor page' }),
-      seen: { heading: 'Floor page' },
-    },
-    onboarding: {
-      url: `${app}/`,
-      ready: (page) => page.getByRole('heading', { name: 'Your neighbourhood, delivered' }),
-      seen: { heading: 'Your neighbourhood, delivered' },
-    },
-    home: {
-      url: `${app}/`,
-      session,
-      ready: (page) => page.getByRole('button', { name: /^Add .+ to cart$/ }).first(),
-      seen: { selector: '[aria-label^="Add "][aria-label$=" to cart"]' },
-    },
+    floor: { url: `${floor}/`, seen: { heading: 'Floor page' } },
+    onboarding: { url: `${app}/`, seen: { heading: 'Your neighbourhood, delivered' } },
+    home: { url: `${app}/`, session, seen: { selector: '[aria-label^="Add "][aria-label$=" to cart"]' } },
   };
 }
 
@@ -180,6 +166,13 @@ function watchFor(seen) {
     });
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Opens the page and waits for its element: the time of the frame in which it first showed. */
+async function openUntilSeen(page, target, timeout) {
+  await page.addInitScript(watchFor, target.seen);
+  await page.goto(target.url);
+  return (await page.waitForFunction(() => window.__benchSeenAt, null, { polling: 250, timeout })).jsonValue();
 }
 
 async function openPage(browser, target, { slow = false } = {}) {
@@ -212,8 +205,7 @@ async function scriptsFetched(browser, target, dir) {
   page.on('requestfinished', (req) => {
     if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
   });
-  await page.goto(target.url);
-  await target.ready(page).waitFor({ timeout: 60_000 });
+  await openUntilSeen(page, target, 60_000);
   await page.waitForLoadState('networkidle');
   await context.close();
   const unique = [...new Set(scripts)];
@@ -255,11 +247,7 @@ function topPackages(dir, count = 10) {
 
 async function startUp(browser, target) {
   const { context, page } = await openPage(browser, target, { slow: true });
-  await page.addInitScript(watchFor, target.seen);
-  await page.goto(target.url);
-  const visibleAt = await (
-    await page.waitForFunction(() => window.__benchSeenAt, null, { polling: 250, timeout: 90_000 })
-  ).jsonValue();
+  const visibleAt = await openUntilSeen(page, target, 90_000);
   await page.waitForTimeout(500);
   const lcp = await page.evaluate(
     () =>
