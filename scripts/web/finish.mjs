@@ -2,7 +2,7 @@
 // head of index.html, and a Brotli and a gzip copy of every text file. Every web build runs this
 // (scripts/build-web.mjs), so what is measured and tested is what is shipped.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -167,6 +167,35 @@ export function withSignedInPreload(html, outDir, key) {
   return `${html.slice(0, at)}  ${script}\n  ${html.slice(at)}`;
 }
 
+// Chromium compiles every function of a script that starts with this comment while the script
+// downloads, off the main thread, instead of one by one on the main thread as they are first
+// called. The scripts a start runs call most of theirs (README, "The website build").
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The scripts index.html names, defers or preloads: the ones every start (or a signed-in one) runs. */
+export function startScripts(html) {
+  return [...new Set(html.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [])];
+}
+
+/** Puts the compile hint at the top of each start script; a source map beside one moves down a line. */
+export function withCompileHints(outDir, html) {
+  const hinted = [];
+  for (const path of startScripts(html)) {
+    const file = join(outDir, path);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    hinted.push(path);
+  }
+  return hinted;
+}
+
 export function withHead(html, tags) {
   if (html.includes('id="expo-generated-fonts"')) throw new Error('index.html was finished already');
   const at = html.indexOf('</head>');
@@ -262,16 +291,19 @@ export async function finishWebBuild(outDir, { srcDir = join(root, 'src'), log =
   const install = await writeInstallFiles(outDir);
   const indexFile = join(outDir, 'index.html');
   const html = withHead(readFileSync(indexFile, 'utf8'), headTags({ ...fonts, ...install }));
-  writeFileSync(indexFile, withSignedInPreload(withSharedCodeDeferred(html), outDir, sessionKey(srcDir)));
+  const finished = withSignedInPreload(withSharedCodeDeferred(html), outDir, sessionKey(srcDir));
+  writeFileSync(indexFile, finished);
+  const hinted = withCompileHints(outDir, finished);
   const worker = await writeServiceWorker(outDir);
   const compressed = compressAll(outDir);
   const shipped = fonts.faces;
   const fontBytes = shipped.reduce((sum, face) => sum + face.bytes, 0);
   log(
     `Web build finished: ${shipped.length} fonts (${(fontBytes / 1024).toFixed(1)} KiB, ` +
-      `${fonts.glyphs.length} icons in ${ICON_FAMILY}), manifest and icons, service worker precaching ` +
+      `${fonts.glyphs.length} icons in ${ICON_FAMILY}), ${hinted.length} start scripts compiled ahead, ` +
+      `manifest and icons, service worker precaching ` +
       `${worker.count} files, ${compressed.count} files compressed ` +
       `(${(compressed.plain / 1024).toFixed(0)} KiB → ${(compressed.brotli / 1024).toFixed(0)} KiB as Brotli)`,
   );
-  return { fonts, install, worker, compressed };
+  return { fonts, install, hinted, worker, compressed };
 }

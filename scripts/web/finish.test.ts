@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -65,5 +65,45 @@ describe('finished index.html', () => {
       console.log(JSON.stringify(sessionKey()));
     `);
     expect(key).toBe(REFRESH_SERVICE);
+  });
+});
+
+describe('compile hint on the start scripts', () => {
+  let outDir: string;
+  const dir = () => join(outDir, '_expo', 'static', 'js', 'web');
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'kivaro-hint-'));
+    mkdirSync(dir(), { recursive: true });
+    for (const name of ['__expo-metro-runtime-aa1', '__common-bb2', 'index-cc3', 'MainTabs-dd4', 'CartScreen-ee5']) {
+      writeFileSync(join(dir(), `${name}.js`), `__d(function(){});\n//# sourceMappingURL=${name}.js.map`);
+    }
+    writeFileSync(
+      join(dir(), 'index-cc3.js.map'),
+      JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' }),
+    );
+  });
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  test('every script a start runs gets it once, screens fetched later do not, and its map follows', () => {
+    const result = run<{ first: string[]; again: string[] }>(`
+      import { sessionKey, withCompileHints, withSharedCodeDeferred, withSignedInPreload } from './scripts/web/finish.mjs';
+      const html = withSignedInPreload(withSharedCodeDeferred(${JSON.stringify(EXPORTED)}), ${JSON.stringify(outDir)}, sessionKey());
+      const first = withCompileHints(${JSON.stringify(outDir)}, html);
+      const again = withCompileHints(${JSON.stringify(outDir)}, html);
+      console.log(JSON.stringify({ first, again }));
+    `);
+    expect([...result.first].sort()).toEqual(
+      ['__common-bb2', '__expo-metro-runtime-aa1', 'index-cc3', 'MainTabs-dd4'].map((n) => `${JS}/${n}.js`).sort(),
+    );
+    expect(result.again).toEqual([]);
+    const read = (name: string) => readFileSync(join(dir(), name), 'utf8');
+    for (const name of ['__expo-metro-runtime-aa1', '__common-bb2', 'index-cc3', 'MainTabs-dd4']) {
+      expect(read(`${name}.js`)).toBe(
+        `//# allFunctionsCalledOnLoad\n__d(function(){});\n//# sourceMappingURL=${name}.js.map`,
+      );
+    }
+    expect(read('CartScreen-ee5.js').startsWith('__d(')).toBe(true);
+    // The code moved down a line, so the map's first line is now empty.
+    expect(JSON.parse(read('index-cc3.js.map')).mappings).toBe(';AAAA;AACA');
   });
 });
