@@ -170,10 +170,10 @@ export function withSignedInPreload(html, outDir, key) {
 // Chromium compiles every function of a script that starts with this comment while the script
 // downloads, off the main thread, instead of one by one on the main thread as they are first
 // called. The scripts a start runs call most of theirs (README, "The website build").
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The scripts index.html names, defers or preloads: the ones every start (or a signed-in one) runs. */
-export function startScripts(html) {
+function startScripts(html) {
   return [...new Set(html.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [])];
 }
 
