@@ -109,6 +109,8 @@ test.describe('the website', () => {
         expect.stringMatching(/^(br|gzip)$/),
       ]);
       expect([res.url(), await res.headerValue('cache-control')]).toEqual([res.url(), IMMUTABLE]);
+      // Compiled while it downloads: the copy served (a compressed one) starts with the hint.
+      expect([res.url(), (await res.text()).startsWith('//# allFunctionsCalledOnLoad\n')]).toEqual([res.url(), true]);
     }
 
     // Only the cut-down WOFF2 faces: no packaged TTF is fetched, and together they stay small.
