@@ -336,6 +336,45 @@ test('a whole order with the keyboard alone: sign in, search, add, check out wit
   expect(findings).toEqual([]);
 });
 
+test('Space presses a tab, a radio and a switch, and the page under them stays where it was', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext();
+  await startSignedIn(context, (await demoSession(request)).tokens);
+  const page = await context.newPage();
+  // How far every scrolling box of the page has moved, together.
+  const scrolled = () =>
+    page.evaluate(
+      () => window.scrollY + [...document.querySelectorAll('*')].reduce((sum, el) => sum + el.scrollTop, 0),
+    );
+  const spaceOn = async (control: ReturnType<Page['getByRole']>) => {
+    await control.focus({ timeout: 30_000 });
+    const before = await scrolled();
+    await page.keyboard.press('Space');
+    return before;
+  };
+
+  await page.goto('/');
+  const categories = page.getByRole('tab', { name: /^Categories/ });
+  await spaceOn(categories);
+  await expect(categories).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('tab', { name: /^Account/ }).click();
+  const dark = page.getByRole('radio', { name: 'Dark theme' });
+  await dark.scrollIntoViewIfNeeded();
+  let before = await spaceOn(dark);
+  await expect(dark).toBeChecked();
+  expect(await scrolled()).toBe(before);
+
+  await page.goto('/products?title=Fresh%20Vegetables&category=fresh-vegetables');
+  const inStock = page.getByRole('switch', { name: 'In stock' });
+  before = await spaceOn(inStock);
+  await expect(inStock).toBeChecked();
+  expect(await scrolled()).toBe(before);
+  await context.close();
+});
+
 /**
  * An open dialog or sheet: named, no serious finding, the page under it hidden from assistive
  * technology (`aria-modal` alone does not hide it in Chromium), and the focus inside it from the

@@ -53,6 +53,20 @@ describe('the pressable in the browser', () => {
     expect(onPressIn).not.toHaveBeenCalled();
   });
 
+  it('is the light control with a ripple, and a choice it says is unavailable stays so', () => {
+    render(
+      <Touchable
+        accessibilityRole="radio"
+        aria-disabled
+        android_ripple={{ color: '#000000' }}
+        onPress={() => undefined}
+      />,
+    );
+    const radio = screen.UNSAFE_getByType(host('div'));
+    expect(radio.props).toMatchObject({ role: 'radio', 'aria-disabled': true, tabIndex: 0 });
+    expect(radio.props).not.toHaveProperty('android_ripple');
+  });
+
   it('draws pressed while held, and only the innermost control under the pointer is held', () => {
     const outerIn = jest.fn();
     const innerIn = jest.fn();
@@ -106,6 +120,11 @@ describe('the pressable in the browser', () => {
       ['Space on a control drawn with the button role', 'DIV', 'button', ' ', 1, true],
       ['Enter on a link', 'DIV', 'link', 'Enter', 1, false],
       ['Enter on a radio', 'DIV', 'radio', 'Enter', 1, false],
+      // A space would otherwise scroll the page under these and press nothing.
+      ['Space on a radio', 'DIV', 'radio', ' ', 1, true],
+      ['Space on a checkbox', 'DIV', 'checkbox', ' ', 1, true],
+      ['Space on a switch', 'DIV', 'switch', ' ', 1, true],
+      ['Space on a tab', 'DIV', 'tab', ' ', 1, true],
     ])('%s presses it once when the key comes up', (_case, tag, role, key, presses, keepsPage) => {
       const onPress = jest.fn();
       const onPressOut = jest.fn();

@@ -38,6 +38,8 @@ const LIGHT_PROPS = new Set([
   // The toolkit drops these two in the browser too.
   'accessibilityState',
   'accessibilityHint',
+  // The browser has no ripple; the toolkit drops it too.
+  'android_ripple',
 ]);
 const isLight = (props: object) => Object.keys(props).every((key) => LIGHT_PROPS.has(key) || key in accessibilityProps);
 
@@ -47,7 +49,11 @@ const taken = new WeakSet<Event>();
 const NATIVE_CONTROLS = new Set(['a', 'button', 'input', 'select', 'textarea']);
 const isButtonish = (el: Element) => el.tagName.toLowerCase() === 'button' || el.getAttribute('role') === 'button';
 const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
-const activates = (key: string, target: Element) => key === 'Enter' || (isSpace(key) && isButtonish(target));
+// Roles a space presses, as it does a native button: a radio checks, a checkbox or switch flips, a tab opens.
+const SPACE_ROLES = new Set(['button', 'menuitem', 'radio', 'checkbox', 'switch', 'tab']);
+const takesSpace = (el: Element) =>
+  el.tagName.toLowerCase() === 'button' || SPACE_ROLES.has(el.getAttribute('role') ?? '');
+const activates = (key: string, target: Element) => key === 'Enter' || (isSpace(key) && takesSpace(target));
 
 // The browser's own event goes to the handlers, as the toolkit's Pressable passes it.
 const asPress = (e: SyntheticEvent | Event) => e as unknown as GestureResponderEvent;
@@ -107,6 +113,7 @@ function LightTouchable({
   // The toolkit drops both in the browser; busy is said below.
   accessibilityState,
   accessibilityHint: _hint,
+  android_ripple: _ripple,
   ...rest
 }: TouchableProps) {
   const [pressed, setPressed] = useState(false);
@@ -174,8 +181,7 @@ function LightTouchable({
         keyup.current = onKeyUp;
         document.addEventListener('keyup', onKeyUp);
       }
-      const role = target.getAttribute('role');
-      if (isSpace(key) && (role === 'button' || role === 'menuitem') && target.tagName.toLowerCase() !== 'button') {
+      if (isSpace(key) && target.tagName.toLowerCase() !== 'button') {
         // A space would scroll the page from a control that is not a native button.
         e.preventDefault();
       }
@@ -188,7 +194,8 @@ function LightTouchable({
     ...rest,
     ...handlers,
     'aria-busy': busyOf(rest['aria-busy'], accessibilityState),
-    'aria-disabled': disabled,
+    // A control that stays pressable but says it is unavailable (a blocked choice) keeps saying so.
+    'aria-disabled': disabled ?? rest['aria-disabled'],
     tabIndex: disabled ? -1 : 0,
     style: [
       toolkitStyles.view$raw,

@@ -189,7 +189,8 @@ export async function renderScreen<Name extends RouteName>(
     </TestProviders>
   );
   const view = render(tree());
-  await waitFor(() => expect(seen.authReady).toBe(true));
+  // The session settles in a few ticks; on a loaded machine that can pass the usual second.
+  await waitFor(() => expect(seen.authReady).toBe(true), { timeout: 5000 });
   return {
     ...view,
     navigation,

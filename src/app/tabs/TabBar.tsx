@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons, Txt } from '../../components';
+import { Ionicons, Touchable, Txt } from '../../components';
 import { tapTab } from '../../platform/haptics';
 import { ms, radius, space, useColors, useStyles } from '../../theme';
 import type { TabName } from '../routes';
@@ -57,7 +57,7 @@ export function TabBar({ tabs, active, onSelect }: Props) {
       {tabs.map((tab) => {
         const on = tab.name === active;
         return (
-          <Pressable
+          <Touchable
             key={tab.name}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
@@ -88,7 +88,7 @@ export function TabBar({ tabs, active, onSelect }: Props) {
             >
               {tab.label}
             </Txt>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>

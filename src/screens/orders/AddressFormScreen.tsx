@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { createAddress, updateAddress } from '../../api/account';
 import { getErrorMessage } from '../../api/errors';
@@ -14,6 +14,7 @@ import {
   Ionicons,
   Screen,
   TextField,
+  Touchable,
   Txt,
   type TextFieldProps,
 } from '../../components';
@@ -249,7 +250,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             {ADDRESS_LABELS.map((label: AddressLabel) => {
               const on = values.label === label;
               return (
-                <Pressable
+                <Touchable
                   key={label}
                   onPress={() => set('label', label)}
                   accessibilityRole="radio"
@@ -262,7 +263,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
                   <Txt variant="label" tone={on ? 'brand' : 'body'}>
                     {labelText(label)}
                   </Txt>
-                </Pressable>
+                </Touchable>
               );
             })}
           </View>
@@ -347,7 +348,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
               <Txt variant="label" tone="body" style={styles.fieldLabel}>
                 State
               </Txt>
-              <Pressable
+              <Touchable
                 onPress={() => setPicking(true)}
                 accessibilityRole="button"
                 accessibilityLabel={`State, ${values.state}. Tap to change`}
@@ -357,7 +358,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
                   {values.state}
                 </Txt>
                 <Ionicons name="chevron-down" size={ms(16)} color={c.inkMuted} />
-              </Pressable>
+              </Touchable>
               {!!errors.state && (
                 <Txt variant="caption" tone="danger" style={styles.help}>
                   {errors.state}
@@ -377,7 +378,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
             returnKeyType="done"
             onSubmitEditing={save}
           />
-          <Pressable
+          <Touchable
             // Through the form, so a refusal of this choice goes once it is changed.
             onPress={() => set('isDefault', isDefault ? '' : DEFAULT_ON)}
             accessibilityRole="checkbox"
@@ -391,7 +392,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
               color={isDefault ? c.brand : c.inkMuted}
             />
             <Txt variant="body">Use this as my default delivery address</Txt>
-          </Pressable>
+          </Touchable>
         </ScrollView>
       </KeyboardAvoidingView>
       <ActionBar style={styles.bar}>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { queryErrorText, useCategoryQuery, useProductsQuery } from '../../api/catalogApi';
@@ -13,10 +13,11 @@ import {
   Ionicons,
   ProductCard,
   ProductCardSkeleton,
+  productGridPerf,
   Screen,
   SkeletonBlock,
+  Touchable,
   Txt,
-  productGridPerf,
   useGrid,
 } from '../../components';
 import { useCart } from '../../state/cart';
@@ -150,7 +151,7 @@ export function CategoryBrowseScreen({ route, navigation }: ScreenProps<'Categor
           : children.map((child) => {
               const on = child.slug === listed;
               return (
-                <Pressable
+                <Touchable
                   key={child._id}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
@@ -172,7 +173,7 @@ export function CategoryBrowseScreen({ route, navigation }: ScreenProps<'Categor
                   >
                     {child.name}
                   </Txt>
-                </Pressable>
+                </Touchable>
               );
             })}
       </View>
@@ -237,7 +238,7 @@ export function CategoryBrowseScreen({ route, navigation }: ScreenProps<'Categor
         </View>
       )}
       {cart.itemCount > 0 ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`View cart, ${cart.itemCount} items, ${currency(cart.total)}`}
           onPress={() => navigation.navigate('Checkout')}
@@ -258,7 +259,7 @@ export function CategoryBrowseScreen({ route, navigation }: ScreenProps<'Categor
             </Txt>
             <Ionicons name="chevron-forward" size={ms(16)} color={c.onBrand} />
           </View>
-        </Pressable>
+        </Touchable>
       ) : null}
     </Screen>
   );

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, View, ActivityIndicator } from 'react-native';
+import { FlatList, ScrollView, View, ActivityIndicator } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import {
@@ -8,9 +8,10 @@ import {
   Ionicons,
   ProductCard,
   ProductCardSkeleton,
-  Screen,
-  Txt,
   productGridPerf,
+  Screen,
+  Touchable,
+  Txt,
   useGrid,
 } from '../../components';
 import { ms, radius, space, useStyles, useTheme } from '../../theme';
@@ -154,7 +155,7 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
         style={styles.filters}
         contentContainerStyle={styles.filterRow}
       >
-        <Pressable
+        <Touchable
           accessibilityRole="switch"
           accessibilityState={{ checked: inStock }}
           aria-checked={inStock}
@@ -170,12 +171,12 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
           <Txt variant="labelSm" tone={inStock ? 'brand' : 'body'}>
             In stock
           </Txt>
-        </Pressable>
+        </Touchable>
         <View style={styles.separator} />
         {SORTS.map(([key, label]) => {
           const on = key === sort;
           return (
-            <Pressable
+            <Touchable
               key={key}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
@@ -187,7 +188,7 @@ export function ProductListScreen({ route, navigation }: ScreenProps<'ProductLis
               <Txt variant="labelSm" tone={on ? 'brand' : 'body'}>
                 {label}
               </Txt>
-            </Pressable>
+            </Touchable>
           );
         })}
       </ScrollView>

@@ -1,6 +1,4 @@
-import { Pressable } from 'react-native';
-
-import { Ionicons, Sheet, Txt } from '../../../components';
+import { Ionicons, Sheet, Touchable, Txt } from '../../../components';
 import { INDIA_STATES } from '../../../shared/indiaStates';
 import { ms, space, useStyles, useTheme } from '../../../theme';
 
@@ -25,7 +23,7 @@ export function StateSheet({ visible, current, onPick, onClose }: Props) {
       {INDIA_STATES.map((name) => {
         const on = name === current;
         return (
-          <Pressable
+          <Touchable
             key={name}
             onPress={() => onPick(name)}
             accessibilityRole="radio"
@@ -37,7 +35,7 @@ export function StateSheet({ visible, current, onPick, onClose }: Props) {
               {name}
             </Txt>
             {on && <Ionicons name="checkmark" size={ms(18)} color={c.brand} />}
-          </Pressable>
+          </Touchable>
         );
       })}
     </Sheet>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Ionicons } from '../../../components';
+import { Ionicons, Touchable } from '../../../components';
 import { ms, radius, space, useStyles, useTheme } from '../../../theme';
 
 type Props = {
@@ -32,7 +32,7 @@ export function RadioCard({ selected, onChoose, label, blocked = false, children
     body: { flex: 1 },
   }));
   return (
-    <Pressable
+    <Touchable
       onPress={blocked ? undefined : onChoose}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -47,6 +47,6 @@ export function RadioCard({ selected, onChoose, label, blocked = false, children
         color={selected ? c.brand : c.inkFaint}
       />
       <View style={styles.body}>{children}</View>
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TopTab } from '../../../api/records';
-import { Illustration, Ionicons, Txt } from '../../../components';
+import { Illustration, Ionicons, Touchable, Txt } from '../../../components';
 import { gutter, HIT_SIZE, ms, radius, space, useColors, useStyles } from '../../../theme';
 
 import { RotatingHint } from './RotatingHint';
@@ -56,7 +56,7 @@ export function SearchBlock({ tabs, selected, onSelect, onSearch }: Props) {
 
   return (
     <View style={styles.root}>
-      <Pressable
+      <Touchable
         onPress={onSearch}
         accessibilityRole="button"
         accessibilityLabel="Search products"
@@ -68,13 +68,13 @@ export function SearchBlock({ tabs, selected, onSelect, onSearch }: Props) {
         </View>
         <View style={styles.divider} />
         <Ionicons name="mic-outline" size={ms(18)} color={c.inkMuted} />
-      </Pressable>
+      </Touchable>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
         <View accessibilityRole="tablist" style={styles.tabRow}>
           {tabs.map((tab) => {
             const on = tab.slug === selected;
             return (
-              <Pressable
+              <Touchable
                 key={tab._id}
                 onPress={() => onSelect(tab.slug)}
                 accessibilityRole="tab"
@@ -96,7 +96,7 @@ export function SearchBlock({ tabs, selected, onSelect, onSearch }: Props) {
                   {tab.short || tab.name}
                 </Txt>
                 <View style={[styles.mark, on && styles.markOn]} />
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>
