@@ -414,9 +414,30 @@ async function expectModal(page: Page, background: string, opener?: ReturnType<P
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallTargets(page), 'touch targets under 44 x 44 in the dialog').toEqual([]);
   if (!opener) return;
-  // Escape closes it and the focus goes back to the control that opened it.
+  // Escape closes it and the focus goes back to the control that opened it, at once: keys pressed
+  // while the dialog fades or slides out go to the page, not into the leaving dialog. So the opener
+  // already holds the focus when the dialog leaves the page.
+  // The element holding the focus as the dialog leaves the page is marked; wrapped, so the handle
+  // comes back now and the promise settles once the dialog has gone.
+  const leaving = await dialog.elementHandle();
+  const watch = await leaving.evaluateHandle((el) => ({
+    gone: new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (el.isConnected) return;
+        observer.disconnect();
+        document.activeElement?.setAttribute('data-focused-as-dialog-left', '');
+        resolve();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }),
+  }));
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
+  await page.evaluate((w) => w.gone, watch);
+  await expect(opener, 'focus back on the opener before the dialog has gone').toHaveAttribute(
+    'data-focused-as-dialog-left',
+    '',
+  );
   await expect(opener).toBeFocused();
 }
 

@@ -5,6 +5,8 @@ const FOCUSABLE =
 
 // How many open dialogs hide each element of the page, so nested dialogs undo in any order.
 const hiddenBy = new Map<Element, number>();
+// Layers of dialogs on their way out, made inert here until shown again.
+const closing = new WeakSet<Element>();
 
 function hide(element: Element): void {
   const count = hiddenBy.get(element) ?? 0;
@@ -34,6 +36,10 @@ export const isolateLayer: IsolateLayer = (node) => {
   if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
   const layer = Array.from(document.body.children).find((child) => child.contains(node));
   if (!layer) return () => undefined;
+  if (closing.has(layer)) {
+    closing.delete(layer);
+    if (!hiddenBy.has(layer)) layer.removeAttribute('inert');
+  }
   const others = Array.from(document.body.children).filter(
     (child) => child !== layer && !['SCRIPT', 'STYLE', 'LINK', 'NOSCRIPT'].includes(child.tagName),
   );
@@ -70,13 +76,19 @@ export const isolateLayer: IsolateLayer = (node) => {
   return () => {
     node.removeEventListener('keydown', goRound);
     others.forEach(reveal);
+    // The closing dialog stays in the page while it fades or slides out, and the toolkit keeps
+    // pulling the focus into it until it is removed, so keys pressed meanwhile went nowhere. Inert,
+    // it takes no focus: the page has the keys at once.
+    if (node.isConnected) {
+      closing.add(layer);
+      layer.setAttribute('inert', '');
+    }
     if (!before || layer.contains(before)) return;
     const giveBack = () => {
       if (before.isConnected) before.focus({ preventScroll: true });
     };
     giveBack();
-    // The closing dialog stays in the page while it fades or slides out, and the toolkit keeps the
-    // focus inside it until it is removed, which leaves the focus nowhere: give it back then.
+    // Removing the dialog can still leave the focus nowhere: give it back then.
     if (!node.isConnected) return;
     const watch = new MutationObserver(() => {
       if (node.isConnected) return;
