@@ -289,8 +289,14 @@ test('a whole order with the keyboard alone: sign in, search, add, check out wit
   // The dock floats above the tab bar, at the end of the page: backwards is the short way.
   await press(page, page.getByRole('button', { name: /^View cart, 1 item/ }), 'Shift+Tab');
   await press(page, page.getByRole('button', { name: 'Proceed to checkout' }));
+  // Cash is chosen at first: Space moves the choice to online payment and back.
   const cash = page.getByRole('radio', { name: 'Cash on delivery' });
-  await tabTo(page, cash);
+  const online = page.getByRole('radio', { name: 'Pay online' });
+  await tabTo(page, online);
+  await page.keyboard.press('Space');
+  await expect(online).toBeChecked();
+  await expect(cash).not.toBeChecked();
+  await tabTo(page, cash, 'Shift+Tab');
   await page.keyboard.press('Space');
   await expect(cash).toBeChecked();
   await press(page, page.getByRole('button', { name: 'Place order' }));
