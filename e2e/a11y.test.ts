@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { demoSession, openStop, settle, startSignedIn, STOPS, type SeedIds } from './screens';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, openApp, SCREENSHOTS, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, openApp, SCREENSHOTS, signedIn, test } from './support';
 
 // The designed colour pairs that fall short of 4.5:1 (README, "Colour contrast"): kept as
 // designed, so a contrast finding on exactly one of these pairs is known; any other is a fault.
@@ -343,12 +343,10 @@ test('a whole order with the keyboard alone: sign in, search, add, check out wit
 });
 
 test('Space presses a tab, a radio and a switch, and the page under them stays where it was', async ({
-  browser,
+  page,
   request,
 }) => {
-  const context = await browser.newContext();
-  await startSignedIn(context, (await demoSession(request)).tokens);
-  const page = await context.newPage();
+  await signedIn(page, request);
   // How far every scrolling box of the page has moved, together.
   const scrolled = () =>
     page.evaluate(
@@ -378,7 +376,6 @@ test('Space presses a tab, a radio and a switch, and the page under them stays w
   before = await spaceOn(inStock);
   await expect(inStock).toBeChecked();
   expect(await scrolled()).toBe(before);
-  await context.close();
 });
 
 /**
