@@ -4,7 +4,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import type { Page, Response } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, openApp, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, openApp, signedIn, test } from './support';
 
 const HEADING = 'Your neighbourhood, delivered';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -154,6 +154,37 @@ test.describe('the website', () => {
     release();
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px Jakarta-ExtraBold'))).toBe(true);
     await expect(page.getByRole('button', { name: 'Create an account' })).toBeVisible();
+  });
+
+  test('a stored session asks for the customer and the feed beside the app script, once each', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    const seen: string[] = [];
+    let feedAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      feedAsked = resolve;
+    });
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (!path.startsWith('/api/')) return;
+      seen.push(`${req.method()} ${path}`);
+      if (path === '/api/v1/home') feedAsked();
+    });
+    // The app's script is held until the page has asked for the feed (or for long enough to show
+    // that it does not without the script).
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+      seen.push('app script');
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^Add .+ to cart$/ }).first()).toBeVisible({ timeout: 30_000 });
+    expect(seen.slice(0, 3)).toEqual(['GET /api/v1/me', 'GET /api/v1/home', 'app script']);
+    // The app took both answers over instead of asking again.
+    expect(seen.filter((s) => s === 'GET /api/v1/me' || s === 'GET /api/v1/home')).toHaveLength(2);
+    await keepEndState(page, 'early-requests');
   });
 
   test('every icon of the first page and of the gallery has its glyph in the shipped font', async ({ page }) => {

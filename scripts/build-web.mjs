@@ -35,7 +35,7 @@ export async function buildWeb({
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING, ...env },
   });
   if (floor) return { compressed: compressAll(out) };
-  return finishWebBuild(out);
+  return finishWebBuild(out, { apiOrigin: env.EXPO_PUBLIC_API_ORIGIN ?? process.env.EXPO_PUBLIC_API_ORIGIN });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

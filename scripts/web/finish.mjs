@@ -167,6 +167,46 @@ export function withSignedInPreload(html, outDir, key) {
   return `${html.slice(0, at)}  ${script}\n  ${html.slice(at)}`;
 }
 
+/** The session's access-token key in the browser's session storage (src/state/tokenStore.ts). */
+export function accessKey(srcDir = join(root, 'src')) {
+  const text = readFileSync(join(srcDir, 'state', 'tokenStore.ts'), 'utf8');
+  const found = /ACCESS_SERVICE = '([^']+)'/.exec(text);
+  if (!found) throw new Error('src/state/tokenStore.ts names no ACCESS_SERVICE');
+  return found[1];
+}
+
+/** The API's base address the app is built with, by the rule of src/api/config.ts. */
+export function apiUrl(origin = process.env.EXPO_PUBLIC_API_ORIGIN, srcDir = join(root, 'src')) {
+  const text = readFileSync(join(srcDir, 'api', 'config.ts'), 'utf8');
+  const fallback = /DEFAULT_ORIGIN = '([^']+)'/.exec(text)?.[1];
+  if (!fallback) throw new Error('src/api/config.ts names no DEFAULT_ORIGIN');
+  const trimmed = origin?.trim();
+  return `${(trimmed ? trimmed : fallback).replace(/\/+$/, '')}/api/v1`;
+}
+
+/**
+ * A tab holding a session opens on Home, which waits for GET /me, then the feed of the customer's
+ * point, then its photos; from the app's script, that chain starts only once the script has
+ * arrived and run. The page starts the two requests itself, beside the script, and leaves their
+ * answers where the app takes them (src/platform/earlyAnswers.web.ts): the same addresses, bearer
+ * and point the app would use, so an answer is only taken when the app would have asked the same.
+ * A failed or refused one is left to the app's own request (its renewal included).
+ */
+export function withEarlyRequests(html, { api, key }) {
+  const script =
+    `<script>(function(){try{var t=sessionStorage.getItem(${JSON.stringify(key)});if(!t||!window.fetch)return;` +
+    `var a={};window.__kivaroEarly={token:t,answers:a};` +
+    `function ask(p){return a[p]=fetch(${JSON.stringify(api)}+p,{headers:{Accept:"application/json",Authorization:"Bearer "+t}})` +
+    `.then(function(r){return r.ok?r.json():null})["catch"](function(){return null})}` +
+    `function r3(v){return Math.round(v*1000)/1000}` +
+    `function at(l,d){for(var i=0;i<l.length;i++)if(l[i]&&l[i].location&&(!d||l[i].isDefault))return l[i]}` +
+    `ask("/me").then(function(b){var l=b&&b.data&&b.data.addresses;var c=l&&l.length&&(at(l,1)||at(l,0));` +
+    `if(c)ask("/home?lat="+r3(c.location.lat)+"&lng="+r3(c.location.lng))})}catch(e){}})()</script>`;
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('index.html has no </head>');
+  return `${html.slice(0, at)}  ${script}\n  ${html.slice(at)}`;
+}
+
 // Chromium compiles every function of a script that starts with this comment while the script
 // downloads, off the main thread, instead of one by one on the main thread as they are first
 // called. The scripts a start runs call most of theirs (README, "The website build").
@@ -286,12 +326,16 @@ export function compressAll(outDir) {
 }
 
 /** Runs every step on a fresh `expo export -p web` output in `outDir`. */
-export async function finishWebBuild(outDir, { srcDir = join(root, 'src'), log = console.log } = {}) {
+export async function finishWebBuild(
+  outDir,
+  { srcDir = join(root, 'src'), apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN, log = console.log } = {},
+) {
   const fonts = await writeFonts(outDir, srcDir);
   const install = await writeInstallFiles(outDir);
   const indexFile = join(outDir, 'index.html');
   const html = withHead(readFileSync(indexFile, 'utf8'), headTags({ ...fonts, ...install }));
-  const finished = withSignedInPreload(withSharedCodeDeferred(html), outDir, sessionKey(srcDir));
+  const early = withEarlyRequests(html, { api: apiUrl(apiOrigin, srcDir), key: accessKey(srcDir) });
+  const finished = withSignedInPreload(withSharedCodeDeferred(early), outDir, sessionKey(srcDir));
   writeFileSync(indexFile, finished);
   const hinted = withCompileHints(outDir, finished);
   const worker = await writeServiceWorker(outDir);

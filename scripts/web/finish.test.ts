@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { REFRESH_SERVICE } from '../../src/state/tokenStore';
+import { ACCESS_SERVICE, REFRESH_SERVICE } from '../../src/state/tokenStore';
 
 import { runSnippet as run } from './runSnippet';
 
@@ -57,6 +57,94 @@ describe('finished index.html', () => {
     expect(preloads).toEqual(
       signedIn ? [`preload script ${JS}/__common-bb2.js`, `preload script ${JS}/MainTabs-dd4.js`] : [],
     );
+  });
+
+  type Asked = { url: string; auth: string | undefined };
+  type Early = { asked: Asked[]; answers: Record<string, unknown> | null };
+  const API = 'http://shop.test/api/v1';
+  const me = (addresses: unknown[]) => ({ status: 200, body: { data: { _id: 'u1', addresses } } });
+  const home = `${API}/home?lat=26.912&lng=75.787`;
+  test.each<[string, boolean, Record<string, { status: number; body?: unknown } | 'offline'>, string[]]>([
+    [
+      'a stored session asks for the customer, then the feed of the default address, rounded as the app rounds it',
+      true,
+      {
+        [`${API}/me`]: me([
+          { location: { lat: 1, lng: 2 }, isDefault: false },
+          { isDefault: true },
+          { location: { lat: 26.91249, lng: 75.7866 }, isDefault: true },
+        ]),
+        [home]: { status: 200, body: { data: { sections: [] } } },
+      },
+      [`${API}/me`, home],
+    ],
+    [
+      'without a default address with a pin, the first address with one',
+      true,
+      {
+        [`${API}/me`]: me([{ isDefault: true }, { location: { lat: 26.912, lng: 75.787 } }]),
+        [home]: { status: 200, body: {} },
+      },
+      [`${API}/me`, home],
+    ],
+    ['no address with a pin: no feed', true, { [`${API}/me`]: me([{ isDefault: true }]) }, [`${API}/me`]],
+    [
+      'a refused customer (an expired token) is left to the app, and so is the feed',
+      true,
+      { [`${API}/me`]: { status: 401 } },
+      [`${API}/me`],
+    ],
+    ['no network: left to the app', true, { [`${API}/me`]: 'offline' }, [`${API}/me`]],
+    ['a visitor without a session asks for nothing', false, {}, []],
+  ])('%s', (_name, signedIn, server, expected) => {
+    const { asked, answers } = run<Early>(`
+      import vm from 'node:vm';
+      import { withEarlyRequests } from './scripts/web/finish.mjs';
+      const server = ${JSON.stringify(server)};
+      const html = withEarlyRequests('<html><head></head><body></body></html>', { api: ${JSON.stringify(API)}, key: 'access' });
+      const asked = [];
+      const page = {
+        sessionStorage: { getItem: (k) => (${signedIn} && k === 'access' ? 'tok' : null) },
+        fetch: (url, init) => {
+          asked.push({ url, auth: init.headers.Authorization });
+          const answer = server[url];
+          if (!answer || answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+          return Promise.resolve({ ok: answer.status < 300, json: () => Promise.resolve(answer.body) });
+        },
+      };
+      page.window = page;
+      for (const [, code] of html.matchAll(/<script>(.*?)<\\/script>/g)) vm.runInNewContext(code, page);
+      await new Promise((r) => setTimeout(r, 20));
+      const early = page.__kivaroEarly;
+      const answers = early ? Object.fromEntries(await Promise.all(Object.entries(early.answers).map(async ([k, v]) => [k, await v]))) : null;
+      if (early && early.token !== 'tok') throw new Error('wrong token kept');
+      console.log(JSON.stringify({ asked, answers }));
+    `);
+    expect(asked.map((a) => a.url)).toEqual(expected);
+    for (const a of asked) expect(a.auth).toBe('Bearer tok');
+    if (!signedIn) {
+      expect(answers).toBeNull();
+      return;
+    }
+    const bodies = Object.fromEntries(
+      expected.map((url) => {
+        const answer = server[url];
+        return [url.slice(API.length), answer !== 'offline' && answer.status < 300 ? answer.body : null];
+      }),
+    );
+    expect(answers).toEqual(bodies);
+  });
+
+  test('the early requests use the token key and API address the app is built with', () => {
+    const found = run<{ key: string; api: string; fallback: string }>(`
+      import { accessKey, apiUrl } from './scripts/web/finish.mjs';
+      console.log(JSON.stringify({ key: accessKey(), api: apiUrl(' http://10.0.2.2:9000/ '), fallback: apiUrl('') }));
+    `);
+    expect(found).toEqual({
+      key: ACCESS_SERVICE,
+      api: 'http://10.0.2.2:9000/api/v1',
+      fallback: 'http://127.0.0.1:8080/api/v1',
+    });
   });
 
   test('the session key is the one the token store writes', () => {

@@ -1,4 +1,4 @@
-import { api, apiPath } from './client';
+import { api, apiPath, earlyAnswer } from './client';
 import { readData } from './envelope';
 import { parseAuthResult, parseUser, type AuthResult, type User } from './records';
 
@@ -12,6 +12,8 @@ export type SignupFields = {
 };
 
 export async function fetchMe(): Promise<User> {
+  const early = await earlyAnswer('/me');
+  if (early !== null) return readData(early, parseUser);
   const res = await api.get<unknown>('/me');
   return readData(res.data, parseUser);
 }

@@ -1,4 +1,5 @@
-import { api, apiPath } from './client';
+import { api, apiPath, earlyAnswer } from './client';
+import { deliveryPointParams } from './deliveryPoint';
 import { readData, readList, readPaged, type Paged } from './envelope';
 import {
   parseCategory,
@@ -67,6 +68,10 @@ export async function fetchCategoryTree(): Promise<Category[]> {
 
 /** The feed of the delivery point, which the API client adds. */
 export async function fetchHome(): Promise<HomeFeed> {
+  const point = deliveryPointParams();
+  // The same address the client builds for the point (lat, then lng).
+  const early = point ? await earlyAnswer(`/home?lat=${String(point.lat)}&lng=${String(point.lng)}`) : null;
+  if (early !== null) return readData(early, parseHomeFeed);
   const res = await api.get<unknown>('/home');
   return readData(res.data, parseHomeFeed);
 }

@@ -1,5 +1,6 @@
 import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
+import { takeEarlyAnswer } from '../platform/earlyAnswers';
 import { tokenStore } from '../state/tokenStore';
 
 import { API_URL, REQUEST_TIMEOUT_MS } from './config';
@@ -58,6 +59,20 @@ export async function settleRenewal(): Promise<void> {
 
 export function setAccessToken(token: string | null | undefined): void {
   accessToken = token ? token : null;
+}
+
+/**
+ * The body of a GET the page asked for at `path` with this session's bearer before the app's code
+ * arrived (browser only), once; null when there is none or it failed, and the caller asks itself.
+ */
+export async function earlyAnswer(path: string): Promise<unknown> {
+  const token = accessToken;
+  const answer = token ? takeEarlyAnswer(path, token) : null;
+  if (!answer) return null;
+  const started = generation;
+  const body = await answer;
+  // A sign-in or sign-out meanwhile: the answer belongs to the session before it.
+  return started === generation && token === accessToken ? body : null;
 }
 
 export function setSessionExpiredHandler(handler: (() => void) | null | undefined): void {

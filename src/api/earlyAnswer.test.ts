@@ -1,0 +1,86 @@
+/**
+ * @jest-environment ./src/testing/networkEnv.js
+ */
+import { startTestServer, useRealNetwork, type TestServer } from '../testing/server';
+
+import { fetchMe } from './auth';
+import { fetchHome } from './catalog';
+import { advanceSession, api, refreshClient, setAccessToken } from './client';
+import { setDeliveryPoint } from './deliveryPoint';
+
+// The browser's answers, which index.html leaves on the window.
+jest.mock('../platform/earlyAnswers', () => jest.requireActual('../platform/earlyAnswers.web'));
+
+const USER = { _id: 'u1', name: 'Early', phone: '9876543210', addresses: [] };
+const FEED = { sections: [], topTabs: [], serviceable: true };
+
+let server: TestServer;
+const asked = (path: string) => server.requests.filter((r) => r.path === `/api/v1${path}`).length;
+
+function leaveEarly(token: string, answers: Record<string, Promise<unknown>>) {
+  Object.assign(globalThis, { window: { __kivaroEarly: { token, answers } } });
+}
+
+beforeAll(async () => {
+  server = await startTestServer((req) =>
+    req.path === '/api/v1/me'
+      ? { body: { data: { ...USER, name: 'From the server' } } }
+      : { body: { data: { ...FEED, deliveryMins: 99 } } },
+  );
+  useRealNetwork([api, refreshClient], `${server.url}/api/v1`);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  setAccessToken('tok');
+  setDeliveryPoint(null);
+});
+
+describe('answers the page asked for ahead of the app', () => {
+  test('the customer is taken once from the page, then asked for again', async () => {
+    leaveEarly('tok', { '/me': Promise.resolve({ data: USER }) });
+    expect((await fetchMe()).name).toBe('Early');
+    expect(asked('/me')).toBe(0);
+    expect((await fetchMe()).name).toBe('From the server');
+    expect(asked('/me')).toBe(1);
+  });
+
+  test("the feed is taken at the point's address, as the client would send it", async () => {
+    leaveEarly('tok', { '/home?lat=26.912&lng=75.787': Promise.resolve({ data: FEED }) });
+    setDeliveryPoint({ lat: 26.91249, lng: 75.7866 });
+    expect((await fetchHome()).deliveryMins).toBeUndefined();
+    expect(asked('/home')).toBe(0);
+  });
+
+  test.each<[string, () => void]>([
+    ['another token', () => leaveEarly('old', { '/me': Promise.resolve({ data: USER }) })],
+    ['a refused or failed request', () => leaveEarly('tok', { '/me': Promise.resolve(null) })],
+    [
+      'a new session while the answer was on its way',
+      () => {
+        leaveEarly('tok', {
+          '/me': new Promise((resolve) => {
+            setTimeout(() => {
+              advanceSession();
+              setAccessToken('tok-2');
+              resolve({ data: USER });
+            }, 5);
+          }),
+        });
+      },
+    ],
+  ])('%s: the app asks the server itself', async (_name, arrange) => {
+    arrange();
+    expect((await fetchMe()).name).toBe('From the server');
+    expect(asked('/me')).toBe(1);
+  });
+
+  test('a feed for another point is not taken', async () => {
+    leaveEarly('tok', { '/home?lat=26.912&lng=75.787': Promise.resolve({ data: FEED }) });
+    setDeliveryPoint({ lat: 26.923, lng: 75.796 });
+    expect((await fetchHome()).deliveryMins).toBe(99);
+    expect(server.requests.find((r) => r.path === '/api/v1/home')?.query).toEqual({ lat: '26.923', lng: '75.796' });
+  });
+});
