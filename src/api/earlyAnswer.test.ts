@@ -77,10 +77,22 @@ describe('answers the page asked for ahead of the app', () => {
     expect(asked('/me')).toBe(1);
   });
 
-  test('a feed for another point is not taken', async () => {
+  test('a feed for another point is not taken, nor later when the customer moves to that point', async () => {
     leaveEarly('tok', { '/home?lat=26.912&lng=75.787': Promise.resolve({ data: FEED }) });
     setDeliveryPoint({ lat: 26.923, lng: 75.796 });
     expect((await fetchHome()).deliveryMins).toBe(99);
     expect(server.requests.find((r) => r.path === '/api/v1/home')?.query).toEqual({ lat: '26.923', lng: '75.796' });
+    setDeliveryPoint({ lat: 26.912, lng: 75.787 });
+    expect((await fetchHome()).deliveryMins).toBe(99);
+    expect(asked('/home')).toBe(2);
+  });
+
+  test('an ask with another token forfeits every answer the page holds', async () => {
+    leaveEarly('tok', { '/me': Promise.resolve({ data: USER }) });
+    setAccessToken('tok-2');
+    expect((await fetchMe()).name).toBe('From the server');
+    setAccessToken('tok');
+    expect((await fetchMe()).name).toBe('From the server');
+    expect(asked('/me')).toBe(2);
   });
 });

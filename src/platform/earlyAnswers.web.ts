@@ -13,14 +13,19 @@ function early(): Early | null {
 
 /**
  * The answer the page asked for at `path` (the address under the API, query included) with the
- * bearer `token`, once: a second ask, or one with another token, goes to the network.
+ * bearer `token`. Only the app's first ask of an address may take it: that ask forfeits the page's
+ * answers for the same address under another query (a feed for another point), so none of them is
+ * served later as if it were fresh; an ask with another token forfeits them all.
  */
 export function takeEarlyAnswer(path: string, token: string): Promise<unknown> | null {
   if (typeof window === 'undefined') return null;
   const found = early();
-  if (!found || found.token !== token) return null;
-  const answer = found.answers[path];
-  if (!answer) return null;
-  delete found.answers[path];
-  return answer;
+  if (!found) return null;
+  const { answers } = found;
+  const address = path.split('?')[0];
+  const answer = found.token === token ? answers[path] : undefined;
+  for (const asked of Object.keys(answers)) {
+    if (found.token !== token || asked.split('?')[0] === address) delete answers[asked];
+  }
+  return answer ?? null;
 }
