@@ -187,6 +187,28 @@ test.describe('the website', () => {
     await keepEndState(page, 'early-requests');
   });
 
+  test("a feed the page asked for that never answers fails at the client's time-out, asked once, and Try again loads it", async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    await signedIn(page, request);
+    let asks = 0;
+    let hang = true;
+    await page.route(/\/api\/v1\/home\?/, async (route) => {
+      asks += 1;
+      if (!hang) await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText('Could not load the shop')).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByText('The server took too long to respond. Please try again.')).toBeVisible();
+    expect(asks).toBe(1);
+    hang = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: /^Add .+ to cart$/ }).first()).toBeVisible({ timeout: 30_000 });
+    expect(asks).toBe(2);
+  });
+
   test('every icon of the first page and of the gallery has its glyph in the shipped font', async ({ page }) => {
     // Only the subset draws icons: the packaged TTF the export copies is never fetched.
     const fullFont: string[] = [];

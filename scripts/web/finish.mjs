@@ -184,23 +184,34 @@ export function apiUrl(origin = process.env.EXPO_PUBLIC_API_ORIGIN, srcDir = joi
   return `${(trimmed ? trimmed : fallback).replace(/\/+$/, '')}/api/v1`;
 }
 
+/** How long the app's API client waits for an answer (src/api/config.ts). */
+export function requestTimeout(srcDir = join(root, 'src')) {
+  const text = readFileSync(join(srcDir, 'api', 'config.ts'), 'utf8');
+  const found = /REQUEST_TIMEOUT_MS = (\d+)/.exec(text);
+  if (!found) throw new Error('src/api/config.ts names no REQUEST_TIMEOUT_MS');
+  return Number(found[1]);
+}
+
 /**
  * A tab holding a session opens on Home, which waits for GET /me, then the feed of the customer's
  * point, then its photos; from the app's script, that chain starts only once the script has
  * arrived and run. The page starts the two requests itself, beside the script, and leaves their
  * answers where the app takes them (src/platform/earlyAnswers.web.ts): the same addresses, bearer
  * and point the app would use, so an answer is only taken when the app would have asked the same.
- * A failed or refused one is left to the app's own request (its renewal included).
+ * A failed or refused one is left to the app's own request (its renewal included); one still
+ * unanswered after the client's time-out is reported to the app as late, and fails there as the
+ * client's own request would have.
  */
-export function withEarlyRequests(html, { api, key }) {
+export function withEarlyRequests(html, { api, key, timeout }) {
   const script =
     `<script>(function(){try{var t=sessionStorage.getItem(${JSON.stringify(key)});if(!t||!window.fetch)return;` +
     `var a={};window.__kivaroEarly={token:t,answers:a};` +
-    `function ask(p){return a[p]=fetch(${JSON.stringify(api)}+p,{headers:{Accept:"application/json",Authorization:"Bearer "+t}})` +
-    `.then(function(r){return r.ok?r.json():null})["catch"](function(){return null})}` +
+    `function ask(p){return a[p]=new Promise(function(done){setTimeout(function(){done({late:true})},${Number(timeout)});` +
+    `fetch(${JSON.stringify(api)}+p,{headers:{Accept:"application/json",Authorization:"Bearer "+t}})` +
+    `.then(function(r){return r.ok?r.json().then(function(b){return{body:b}}):null}).then(done,function(){done(null)})})}` +
     `function r3(v){return Math.round(v*1000)/1000}` +
     `function at(l,d){for(var i=0;i<l.length;i++)if(l[i]&&l[i].location&&(!d||l[i].isDefault))return l[i]}` +
-    `ask("/me").then(function(b){var l=b&&b.data&&b.data.addresses;var c=l&&l.length&&(at(l,1)||at(l,0));` +
+    `ask("/me").then(function(o){var b=o&&o.body,l=b&&b.data&&b.data.addresses;var c=l&&l.length&&(at(l,1)||at(l,0));` +
     `if(c)ask("/home?lat="+r3(c.location.lat)+"&lng="+r3(c.location.lng))})}catch(e){}})()</script>`;
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error('index.html has no </head>');
@@ -334,7 +345,11 @@ export async function finishWebBuild(
   const install = await writeInstallFiles(outDir);
   const indexFile = join(outDir, 'index.html');
   const html = withHead(readFileSync(indexFile, 'utf8'), headTags({ ...fonts, ...install }));
-  const early = withEarlyRequests(html, { api: apiUrl(apiOrigin, srcDir), key: accessKey(srcDir) });
+  const early = withEarlyRequests(html, {
+    api: apiUrl(apiOrigin, srcDir),
+    key: accessKey(srcDir),
+    timeout: requestTimeout(srcDir),
+  });
   const finished = withSignedInPreload(withSharedCodeDeferred(early), outDir, sessionKey(srcDir));
   writeFileSync(indexFile, finished);
   const hinted = withCompileHints(outDir, finished);

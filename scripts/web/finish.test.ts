@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { REQUEST_TIMEOUT_MS } from '../../src/api/config';
 import { ACCESS_SERVICE, REFRESH_SERVICE } from '../../src/state/tokenStore';
 
 import { runSnippet as run } from './runSnippet';
@@ -64,7 +65,7 @@ describe('finished index.html', () => {
   const API = 'http://shop.test/api/v1';
   const me = (addresses: unknown[]) => ({ status: 200, body: { data: { _id: 'u1', addresses } } });
   const home = `${API}/home?lat=26.912&lng=75.787`;
-  test.each<[string, boolean, Record<string, { status: number; body?: unknown } | 'offline'>, string[]]>([
+  test.each<[string, boolean, Record<string, { status: number; body?: unknown } | 'offline' | 'hang'>, string[]]>([
     [
       'a stored session asks for the customer, then the feed of the default address, rounded as the app rounds it',
       true,
@@ -95,26 +96,29 @@ describe('finished index.html', () => {
       [`${API}/me`],
     ],
     ['no network: left to the app', true, { [`${API}/me`]: 'offline' }, [`${API}/me`]],
+    ['no answer within the time-out: reported late', true, { [`${API}/me`]: 'hang' }, [`${API}/me`]],
     ['a visitor without a session asks for nothing', false, {}, []],
   ])('%s', (_name, signedIn, server, expected) => {
     const { asked, answers } = run<Early>(`
       import vm from 'node:vm';
       import { withEarlyRequests } from './scripts/web/finish.mjs';
       const server = ${JSON.stringify(server)};
-      const html = withEarlyRequests('<html><head></head><body></body></html>', { api: ${JSON.stringify(API)}, key: 'access' });
+      const html = withEarlyRequests('<html><head></head><body></body></html>', { api: ${JSON.stringify(API)}, key: 'access', timeout: 40 });
       const asked = [];
       const page = {
         sessionStorage: { getItem: (k) => (${signedIn} && k === 'access' ? 'tok' : null) },
         fetch: (url, init) => {
           asked.push({ url, auth: init.headers.Authorization });
           const answer = server[url];
+          if (answer === 'hang') return new Promise(() => undefined);
           if (!answer || answer === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
           return Promise.resolve({ ok: answer.status < 300, json: () => Promise.resolve(answer.body) });
         },
       };
       page.window = page;
+      page.setTimeout = setTimeout;
       for (const [, code] of html.matchAll(/<script>(.*?)<\\/script>/g)) vm.runInNewContext(code, page);
-      await new Promise((r) => setTimeout(r, 20));
+      await new Promise((r) => setTimeout(r, 100));
       const early = page.__kivaroEarly;
       const answers = early ? Object.fromEntries(await Promise.all(Object.entries(early.answers).map(async ([k, v]) => [k, await v]))) : null;
       if (early && early.token !== 'tok') throw new Error('wrong token kept');
@@ -126,21 +130,21 @@ describe('finished index.html', () => {
       expect(answers).toBeNull();
       return;
     }
-    const bodies = Object.fromEntries(
-      expected.map((url) => {
-        const answer = server[url];
-        return [url.slice(API.length), answer !== 'offline' && answer.status < 300 ? answer.body : null];
-      }),
-    );
-    expect(answers).toEqual(bodies);
+    // What the app is left: the body, no answer in time, or nothing (it then asks itself).
+    const outcome = (answer: (typeof server)[string]) => {
+      if (answer === 'hang') return { late: true };
+      return typeof answer === 'object' && answer.status < 300 ? { body: answer.body } : null;
+    };
+    expect(answers).toEqual(Object.fromEntries(expected.map((url) => [url.slice(API.length), outcome(server[url])])));
   });
 
-  test('the early requests use the token key and API address the app is built with', () => {
-    const found = run<{ key: string; api: string; fallback: string }>(`
-      import { accessKey, apiUrl } from './scripts/web/finish.mjs';
-      console.log(JSON.stringify({ key: accessKey(), api: apiUrl(' http://10.0.2.2:9000/ '), fallback: apiUrl('') }));
+  test('the early requests use the token key, API address and time-out the app is built with', () => {
+    const found = run<{ key: string; api: string; fallback: string; timeout: number }>(`
+      import { accessKey, apiUrl, requestTimeout } from './scripts/web/finish.mjs';
+      console.log(JSON.stringify({ key: accessKey(), api: apiUrl(' http://10.0.2.2:9000/ '), fallback: apiUrl(''), timeout: requestTimeout() }));
     `);
     expect(found).toEqual({
+      timeout: REQUEST_TIMEOUT_MS,
       key: ACCESS_SERVICE,
       api: 'http://10.0.2.2:9000/api/v1',
       fallback: 'http://127.0.0.1:8080/api/v1',

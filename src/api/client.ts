@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { takeEarlyAnswer } from '../platform/earlyAnswers';
 import { tokenStore } from '../state/tokenStore';
@@ -64,15 +64,19 @@ export function setAccessToken(token: string | null | undefined): void {
 /**
  * The body of a GET the page asked for at `path` with this session's bearer before the app's code
  * arrived (browser only), once; null when there is none or it failed, and the caller asks itself.
+ * One that had no answer within the client's time-out fails as the client's own request would.
  */
 export async function earlyAnswer(path: string): Promise<unknown> {
   const token = accessToken;
   const answer = token ? takeEarlyAnswer(path, token) : null;
   if (!answer) return null;
   const started = generation;
-  const body = await answer;
+  const outcome = await answer;
   // A sign-in or sign-out meanwhile: the answer belongs to the session before it.
-  return started === generation && token === accessToken ? body : null;
+  if (started !== generation || token !== accessToken || !outcome) return null;
+  if ('late' in outcome)
+    throw new AxiosError(`timeout of ${String(REQUEST_TIMEOUT_MS)}ms exceeded`, AxiosError.ETIMEDOUT);
+  return outcome.body;
 }
 
 export function setSessionExpiredHandler(handler: (() => void) | null | undefined): void {
