@@ -139,12 +139,17 @@ export function withSharedCodeDeferred(html) {
   return `${rest.slice(0, head)}  ${meta}\n  ${rest.slice(head)}`;
 }
 
+/** The literal (a quoted string or a number) that `name` is set to in the app's `file` under `srcDir`. */
+function sourceConstant(srcDir, file, name) {
+  const text = readFileSync(join(srcDir, file), 'utf8');
+  const found = new RegExp(`\\b${name} = (?:'([^']+)'|(\\d+))`).exec(text);
+  if (!found) throw new Error(`src/${file} names no ${name}`);
+  return found[1] ?? Number(found[2]);
+}
+
 /** The session's refresh-token key in the browser's session storage (src/state/tokenStore.ts). */
 export function sessionKey(srcDir = join(root, 'src')) {
-  const text = readFileSync(join(srcDir, 'state', 'tokenStore.ts'), 'utf8');
-  const found = /REFRESH_SERVICE = '([^']+)'/.exec(text);
-  if (!found) throw new Error('src/state/tokenStore.ts names no REFRESH_SERVICE');
-  return found[1];
+  return sourceConstant(srcDir, 'state/tokenStore.ts', 'REFRESH_SERVICE');
 }
 
 /**
@@ -169,27 +174,19 @@ export function withSignedInPreload(html, outDir, key) {
 
 /** The session's access-token key in the browser's session storage (src/state/tokenStore.ts). */
 export function accessKey(srcDir = join(root, 'src')) {
-  const text = readFileSync(join(srcDir, 'state', 'tokenStore.ts'), 'utf8');
-  const found = /ACCESS_SERVICE = '([^']+)'/.exec(text);
-  if (!found) throw new Error('src/state/tokenStore.ts names no ACCESS_SERVICE');
-  return found[1];
+  return sourceConstant(srcDir, 'state/tokenStore.ts', 'ACCESS_SERVICE');
 }
 
 /** The API's base address the app is built with, by the rule of src/api/config.ts. */
 export function apiUrl(origin = process.env.EXPO_PUBLIC_API_ORIGIN, srcDir = join(root, 'src')) {
-  const text = readFileSync(join(srcDir, 'api', 'config.ts'), 'utf8');
-  const fallback = /DEFAULT_ORIGIN = '([^']+)'/.exec(text)?.[1];
-  if (!fallback) throw new Error('src/api/config.ts names no DEFAULT_ORIGIN');
   const trimmed = origin?.trim();
-  return `${(trimmed ? trimmed : fallback).replace(/\/+$/, '')}/api/v1`;
+  const chosen = trimmed ? trimmed : sourceConstant(srcDir, 'api/config.ts', 'DEFAULT_ORIGIN');
+  return `${chosen.replace(/\/+$/, '')}/api/v1`;
 }
 
 /** How long the app's API client waits for an answer (src/api/config.ts). */
 export function requestTimeout(srcDir = join(root, 'src')) {
-  const text = readFileSync(join(srcDir, 'api', 'config.ts'), 'utf8');
-  const found = /REQUEST_TIMEOUT_MS = (\d+)/.exec(text);
-  if (!found) throw new Error('src/api/config.ts names no REQUEST_TIMEOUT_MS');
-  return Number(found[1]);
+  return sourceConstant(srcDir, 'api/config.ts', 'REQUEST_TIMEOUT_MS');
 }
 
 /**

@@ -69,8 +69,7 @@ export async function fetchCategoryTree(): Promise<Category[]> {
 /** The feed of the delivery point, which the API client adds. */
 export async function fetchHome(): Promise<HomeFeed> {
   const point = deliveryPointParams();
-  // The same address the client builds for the point (lat, then lng).
-  const early = point ? await earlyAnswer(`/home?lat=${String(point.lat)}&lng=${String(point.lng)}`) : null;
+  const early = point ? await earlyAnswer('/home', point) : null;
   if (early !== null) return readData(early, parseHomeFeed);
   const res = await api.get<unknown>('/home');
   return readData(res.data, parseHomeFeed);

@@ -62,13 +62,16 @@ export function setAccessToken(token: string | null | undefined): void {
 }
 
 /**
- * The body of a GET the page asked for at `path` with this session's bearer before the app's code
- * arrived (browser only), once; null when there is none or it failed, and the caller asks itself.
- * One that had no answer within the client's time-out fails as the client's own request would.
+ * The body of a GET of `url` with `params` that the page sent with this session's bearer before the
+ * app's code arrived (browser only), once; null when there is none or it failed, and the caller
+ * asks itself. One that had no answer within the client's time-out fails as the client's own
+ * request would.
  */
-export async function earlyAnswer(path: string): Promise<unknown> {
+export async function earlyAnswer(url: string, params?: Record<string, unknown>): Promise<unknown> {
   const token = accessToken;
-  const answer = token ? takeEarlyAnswer(path, token) : null;
+  if (!token) return null;
+  // The address under the API as the client itself would send it, query included.
+  const answer = takeEarlyAnswer(api.getUri({ url, params }).slice(api.getUri({}).length), token);
   if (!answer) return null;
   const started = generation;
   const outcome = await answer;
