@@ -241,6 +241,33 @@ test.describe('product page', () => {
     await expect(productHeading(page, 'Banana Robusta')).toBeVisible();
   });
 
+  test('the promise tiles read whole on a narrow phone', async ({ page, request }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signIn(page, request);
+    const cases: [string, string, string[]][] = [
+      [
+        'lemon',
+        'Lemon',
+        ['Fulfilled by', 'Kivaro', 'COD & online', 'Pay as you like', 'Same-day delivery', 'Ordered before 6 pm'],
+      ],
+      ['chocolate-whey-protein', 'Chocolate Whey Protein', ['Online payment only', 'No cash on delivery']],
+      ['a2-bilona-ghee', 'A2 Bilona Ghee', ['2 day delivery', 'For this aisle']],
+    ];
+    for (const [slug, name, texts] of cases) {
+      await open(page, `/products/${slug}`);
+      await expect(productHeading(page, name)).toBeVisible();
+      for (const text of texts) {
+        const shown = page.getByText(text, { exact: true });
+        await shown.scrollIntoViewIfNeeded();
+        // A clamped line keeps its whole text in the page but draws only part of it.
+        const cut = await shown.evaluate(
+          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        );
+        expect(cut, `${slug}: "${text}" is cut off`).toBe(false);
+      }
+    }
+  });
+
   test('a size chip opens its own page; the one shown does nothing', async ({ page, request }) => {
     await signIn(page, request);
     await open(page, '/products/onion-1-kg');

@@ -375,10 +375,11 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
           {promiseTiles(product).map((tile) => (
             <View key={tile.title} style={styles.tile}>
               <Ionicons name={tile.icon} size={ms(20)} color={c.brand} />
-              <Txt variant="caption" weight="700" center numberOfLines={2}>
+              {/* Short fixed texts: a narrow tile wraps them onto more lines rather than cut them. */}
+              <Txt variant="caption" weight="700" center>
                 {tile.title}
               </Txt>
-              <Txt variant="caption" tone="muted" center numberOfLines={2}>
+              <Txt variant="caption" tone="muted" center>
                 {tile.line}
               </Txt>
             </View>
