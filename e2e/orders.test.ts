@@ -205,6 +205,16 @@ test.describe('orders and tracking', () => {
     expect(Math.abs(progress - completed)).toBeLessThanOrEqual(1);
   });
 
+  test('a card opens its order from the free space of its footer too', async ({ page, request }) => {
+    await backOffice(request).stopClock();
+    await signedIn(page, request);
+    await openApp(page);
+    await openTab(page, 'Orders');
+    await expect(page.getByRole('button', { name: `Order ${ACTIVE.number}, On the way` })).toBeVisible();
+    await page.getByText('Live tracking available').click();
+    await expect(page.getByRole('heading', { name: ACTIVE.number })).toBeVisible();
+  });
+
   test('a delivered order is ordered again and "View cart" opens the cart', async ({ page, request }) => {
     await backOffice(request).stopClock();
     await signedIn(page, request);

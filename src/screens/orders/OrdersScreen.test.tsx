@@ -178,11 +178,15 @@ describe('order card', () => {
     expect(screen.queryByText('Live tracking available') !== null).toBe(!again);
   });
 
-  it('opens the order', async () => {
-    const order = anOrder();
-    listMock.mockResolvedValue(pageOf([order]));
+  it.each([
+    ['its top', () => screen.getByRole('button', { name: /^Order KV/ })],
+    ['"Details"', () => screen.getByRole('button', { name: /^Details of order KV/ })],
+    ['the free space of its footer', () => screen.getByText('Live tracking available')],
+  ])('opens the order from %s', async (_where, target) => {
+    listMock.mockResolvedValue(pageOf([anOrder()]));
     await showPane();
-    fireEvent.press(await screen.findByRole('button', { name: /^Order KV/ }));
+    await screen.findByRole('button', { name: /^Order KV/ });
+    fireEvent.press(target());
     expect(await screen.findByText('route:OrderDetail')).toBeTruthy();
   });
 });
@@ -204,6 +208,8 @@ describe('order again', () => {
     const { order, view } = await pressOrderAgain();
     expect(await screen.findByText('Items added to your cart')).toBeTruthy();
     expect(reorderMock).toHaveBeenCalledWith(order._id);
+    // The button sits in the card's footer, which opens the order: the press is the button's alone.
+    expect(screen.queryByText('route:OrderDetail')).toBeNull();
     // The cart tab and its badge follow at once.
     expect(screen.getByText('cart:3')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'View cart' }));

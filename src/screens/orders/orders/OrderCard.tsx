@@ -118,7 +118,9 @@ export const OrderCard = memo(function OrderCard({ order, reordering, onOpen, on
           </Txt>
         )}
       </Pressable>
-      <View style={styles.footer}>
+      {/* The footer's free space opens the order too, since the whole card does; its buttons keep
+          their own presses. Not a stop of its own: the card's and "Details" buttons open it. */}
+      <Pressable accessible={false} focusable={false} onPress={() => onOpen(order)} style={styles.footer}>
         {finished ? (
           <Button
             label="Order again"
@@ -147,7 +149,7 @@ export const OrderCard = memo(function OrderCard({ order, reordering, onOpen, on
           </Txt>
           <Ionicons name="chevron-forward" size={ms(14)} color={c.brandText} />
         </Pressable>
-      </View>
+      </Pressable>
     </View>
   );
 });
