@@ -171,6 +171,34 @@ test.describe('cart, addresses and checkout', () => {
     await expect(page.getByText('4 of 10 saved')).toBeVisible();
   });
 
+  test('an edit that empties the area and the landmark clears them from the saved address', async ({
+    page,
+    request,
+  }) => {
+    const session = await signedIn(page, request);
+    await page.goto('/addresses');
+    await expect(page.getByText('14, Station Road, Gandhi Nagar, Opposite the water tank')).toBeVisible({
+      timeout: 30_000,
+    });
+    await page.getByRole('button', { name: 'Edit address for Aarav Sharma' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+    await page.getByLabel('Area / colony (optional)', { exact: true }).fill('');
+    await page.getByLabel('Landmark (optional)', { exact: true }).fill('');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Address updated')).toBeVisible();
+    await expect(page.getByText('14, Station Road', { exact: true })).toBeVisible();
+
+    const res = await request.get('/api/v1/me/addresses', {
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    });
+    const home = ((await res.json()) as { data: Record<string, unknown>[] }).data.find(
+      (a) => a._id === 'adr_demo_home',
+    );
+    expect(home).toMatchObject({ line1: '14, Station Road' });
+    expect(home).not.toHaveProperty('line2');
+    expect(home).not.toHaveProperty('landmark');
+  });
+
   test('a "no" to the browser\'s location prompt asks for access and pins nothing', async ({ page, request }) => {
     // No permission granted: the browser refuses when the position is read.
     await signedIn(page, request);

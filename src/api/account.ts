@@ -12,7 +12,7 @@ import {
   type User,
 } from './records';
 
-/** What the address form sends; missing optional fields are left out of the body. */
+/** What the address form sends; missing optional fields are left out of the body, and "" clears a saved one. */
 export type AddressFields = {
   label: AddressLabel;
   name: string;

@@ -278,7 +278,9 @@ describe('editing', () => {
       isDefault: true,
       location: saved.location,
     });
-    expect(body).not.toHaveProperty('line2');
+    // Emptied, the area goes as "" so the backend clears it; the landmark it never had stays out.
+    expect(body).toHaveProperty('line2', '');
+    expect(body).not.toHaveProperty('landmark');
     expect(shownToasts).toEqual([{ tone: 'success', message: 'Address updated' }]);
   });
 

@@ -82,7 +82,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
     send: async (text) => {
       const values = fromText(text);
       if (!values.location) return;
-      const body = addressBody({ ...values, location: values.location });
+      const body = addressBody({ ...values, location: values.location }, edited ?? undefined);
       if (edited) await updateAddress(edited._id, body);
       else await createAddress(body);
       toast.success(edited ? 'Address updated' : 'Address saved');

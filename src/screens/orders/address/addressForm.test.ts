@@ -116,6 +116,20 @@ describe('request body', () => {
     expect(body).not.toHaveProperty('landmark');
   });
 
+  it.each([
+    [
+      'emptied on a saved address that had them',
+      { line2: 'Gandhi Nagar', landmark: 'Water tank' },
+      { line2: '', landmark: '' },
+    ],
+    ['still empty on a saved address without them', {}, {}],
+  ])('sends optional fields %s as they must reach the backend', (_case, saved, sent) => {
+    const values = valid({ line2: '  ', landmark: '' });
+    const body = addressBody({ ...values, location: values.location! }, saved);
+    expect({ line2: body.line2, landmark: body.landmark }).toEqual({ line2: undefined, landmark: undefined, ...sent });
+    expect(Object.keys(body).filter((key) => key === 'line2' || key === 'landmark')).toEqual(Object.keys(sent));
+  });
+
   it('keeps filled optional fields, trimmed', () => {
     const values = valid({ line2: ' Gandhi Nagar ', landmark: ' Water tank ' });
     expect(addressBody({ ...values, location: values.location! })).toMatchObject({

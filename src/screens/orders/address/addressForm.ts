@@ -57,8 +57,15 @@ export function validateAddress(values: AddressValues): AddressErrors {
   return errors;
 }
 
-/** The request body: trimmed texts, empty optional ones left out. Only for validated values. */
-export function addressBody(values: AddressValues & { location: GeoPoint }): AddressFields {
+/**
+ * The request body: trimmed texts, empty optional ones left out. Only for validated values.
+ * Given the saved address being changed, an optional text the customer emptied goes as "", which
+ * clears it: left out, the backend would keep the old text.
+ */
+export function addressBody(
+  values: AddressValues & { location: GeoPoint },
+  saved?: Pick<Address, 'line2' | 'landmark'>,
+): AddressFields {
   const body: AddressFields = {
     label: values.label,
     name: values.name.trim(),
@@ -70,10 +77,11 @@ export function addressBody(values: AddressValues & { location: GeoPoint }): Add
     isDefault: values.isDefault,
     location: { lat: values.location.lat, lng: values.location.lng },
   };
-  const line2 = values.line2.trim();
-  const landmark = values.landmark.trim();
-  if (line2) body.line2 = line2;
-  if (landmark) body.landmark = landmark;
+  for (const key of ['line2', 'landmark'] as const) {
+    const text = values[key].trim();
+    if (text) body[key] = text;
+    else if (saved?.[key]) body[key] = '';
+  }
   return body;
 }
 
