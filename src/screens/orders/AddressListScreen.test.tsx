@@ -121,9 +121,15 @@ describe('saved addresses', () => {
     expect(shownToasts.at(-1)).toEqual({ tone: 'success', message: 'Address deleted' });
   });
 
-  it('stops adding at ten addresses', async () => {
+  it('stops adding at ten addresses, and offers no add button before it knows the count', async () => {
     list = Array.from({ length: 10 }, (_, i) => address(`a${i}`, { isDefault: i === 0 }));
+    const answer = shop.override;
+    shop.override = (req) => {
+      const reply = answer?.(req);
+      return reply && typeof reply === 'object' ? { ...reply, delayMs: 300 } : reply;
+    };
     await show();
+    expect(screen.queryByRole('button', { name: /^(Add a new address|Address limit reached)$/ })).toBeNull();
     expect(await screen.findByText('10 of 10 saved')).toBeTruthy();
     const add = screen.getByRole('button', { name: 'Address limit reached' });
     expect(add.props.accessibilityState?.disabled).toBe(true);

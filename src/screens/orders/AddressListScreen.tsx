@@ -141,16 +141,19 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
           />
         )}
       </LoadState>
-      <ActionBar>
-        <Button
-          label={full ? 'Address limit reached' : 'Add a new address'}
-          icon="add"
-          size="lg"
-          disabled={full}
-          onPress={addNew}
-          style={styles.add}
-        />
-      </ActionBar>
+      {/* Not before the first load ends: until then the count is unknown, and so is the limit. */}
+      {addresses !== undefined && (
+        <ActionBar>
+          <Button
+            label={full ? 'Address limit reached' : 'Add a new address'}
+            icon="add"
+            size="lg"
+            disabled={full}
+            onPress={addNew}
+            style={styles.add}
+          />
+        </ActionBar>
+      )}
     </Screen>
   );
 }
