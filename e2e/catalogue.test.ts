@@ -168,6 +168,40 @@ test.describe('product list', () => {
     await keepEndState(page, 'product-list-sorted');
   });
 
+  test("a number refused on one product's notify sheet is still there after another product's", async ({
+    page,
+    request,
+  }) => {
+    const found = await request.get('/api/v1/products', { params: { q: 'Kasuri Methi', limit: 5 } });
+    const kasuri = ((await found.json()) as { data: { _id: string; name: string }[] }).data.find(
+      (p) => p.name === 'Kasuri Methi',
+    );
+    expect((await request.post(`/dev/products/${kasuri!._id}/stock`, { data: { stock: 0 } })).ok()).toBe(true);
+    await signIn(page, request);
+    await open(page, '/products?title=Methi&q=methi');
+    const sheet = page.getByRole('dialog');
+    const field = sheet.getByLabel('Your mobile number', { exact: true });
+
+    await page.getByRole('button', { name: 'Notify me when Methi Leaves is back' }).click();
+    await field.fill('12345 67890');
+    await sheet.getByRole('button', { name: 'Notify me', exact: true }).click();
+    // The development backend's refusal of a number that is not ten digits.
+    const refusal = sheet.getByText('Enter a 10-digit mobile number');
+    await expect(refusal).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close' }).last().click();
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('button', { name: 'Notify me when Kasuri Methi is back' }).click();
+    await expect(field).toHaveValue('9876543210');
+    await expect(refusal).toBeHidden();
+    await sheet.getByRole('button', { name: 'Close' }).last().click();
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('button', { name: 'Notify me when Methi Leaves is back' }).click();
+    await expect(field).toHaveValue('12345 67890');
+    await expect(refusal).toBeVisible();
+  });
+
   test('in stock only with nothing in stock offers the whole list again', async ({ page, request }) => {
     await signIn(page, request);
     await open(page, '/products?title=Pet%20care&q=cat%20litter');

@@ -121,3 +121,36 @@ test('a success with an empty sentence still leaves the request behind', async (
   expect(await screen.findByText('We will let you know')).toBeTruthy();
   expect(within(sheet()).queryByRole('button', { name: 'Notify me' })).toBeNull();
 });
+
+test("what was typed and refused on one product survives another product's sheet in between", async () => {
+  shop.override = (req) =>
+    req.path.endsWith('/notify') ? { status: 422, body: { message: 'Enter a valid mobile number' } } : undefined;
+  const paneer = product({ _id: 'p-paneer', name: 'Paneer', inStock: false, stock: 0 });
+  render(
+    <ShopProviders>
+      <AfterRestore>
+        <ProductCard product={ghee} width={120} onPress={jest.fn()} />
+        <ProductCard product={paneer} width={120} onPress={jest.fn()} />
+      </AfterRestore>
+    </ShopProviders>,
+  );
+  await waitForIdle();
+  await screen.findByRole('button', { name: 'Notify me when Cow Ghee is back' });
+  open();
+  await screen.findByText('Notify me about Cow Ghee');
+  fireEvent.changeText(screen.getByLabelText('Your mobile number'), '12345 67890');
+  fireEvent.press(notifyButton());
+  expect(await screen.findByText('Enter a valid mobile number')).toBeTruthy();
+
+  act(() => closeNotifyMe());
+  fireEvent.press(screen.getByRole('button', { name: 'Notify me when Paneer is back' }));
+  await screen.findByText('Notify me about Paneer');
+  expect(screen.getByLabelText('Your mobile number').props.value).toBe('9876543210');
+  expect(screen.queryByText('Enter a valid mobile number')).toBeNull();
+
+  act(() => closeNotifyMe());
+  open();
+  await screen.findByText('Notify me about Cow Ghee');
+  expect(screen.getByLabelText('Your mobile number').props.value).toBe('12345 67890');
+  expect(screen.getByText('Enter a valid mobile number')).toBeTruthy();
+});

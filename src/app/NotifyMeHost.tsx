@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { notifyWhenBack } from '../api/content';
 import { closeNotifyMe, useNotifyMeRequest, type NotifyMeRequest } from '../components/commerce/notifyMe';
+import type { NotifyMeDraft } from '../components/commerce/NotifyMeSheet';
 import { useAuth } from '../state/auth';
 import { useToast } from '../state/toast';
 
@@ -14,13 +15,15 @@ const NotifyMeSheet = lazyScreen(
 );
 
 /**
- * The one back-in-stock sheet, opened by `openNotifyMe` from any card or page. It remembers the
- * requests confirmed for the signed-in customer, so reopening a product shows its confirmation.
+ * The one back-in-stock sheet, opened by `openNotifyMe` from any card or page. It remembers, per
+ * product, the requests confirmed for the signed-in customer and what was typed and refused, so
+ * reopening a product shows them again even after another product's sheet.
  */
 export function NotifyMeHost() {
   const request = useNotifyMeRequest();
   const { user } = useAuth();
   const [confirmed, setConfirmed] = useState<Record<string, string>>({});
+  const drafts = useRef(new Map<string, NotifyMeDraft>());
   // The last product stays drawn while its sheet slides away.
   const [shown, setShown] = useState<NotifyMeRequest | null>(request);
   if (request && request !== shown) setShown(request);
@@ -40,9 +43,12 @@ export function NotifyMeHost() {
       live = false;
     };
   }, [request, toast]);
+  const product = `${user?._id ?? '-'}:${shown?.productId ?? ''}`;
+  const keepDraft = useCallback((draft: NotifyMeDraft) => drafts.current.set(product, draft), [product]);
   if (!shown) return null;
 
-  const key = `${user?._id ?? '-'}:${shown.productId}:${codeAttempt}`;
+  const key = `${product}:${codeAttempt}`;
+  const draft = drafts.current.get(product);
   const submit = async (phone: string) => {
     const sentence = await notifyWhenBack(shown.productId, phone);
     setConfirmed((done) => ({ ...done, [key]: sentence }));
@@ -54,7 +60,9 @@ export function NotifyMeHost() {
       visible={request !== null}
       onClose={closeNotifyMe}
       productName={shown.productName}
-      initialPhone={user?.phone ?? ''}
+      initialPhone={draft?.phone ?? user?.phone ?? ''}
+      initialError={draft?.error}
+      onDraft={keepDraft}
       confirmation={confirmed[key] ?? null}
       onSubmit={submit}
     />

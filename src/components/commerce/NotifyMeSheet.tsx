@@ -8,12 +8,19 @@ import { Banner, Sheet } from '../layout';
 import { TextField } from '../TextField';
 import { Txt } from '../Txt';
 
+/** What the customer has typed in a product's sheet, and the refusal it last got. */
+export type NotifyMeDraft = { phone: string; error: string };
+
 export type NotifyMeSheetProps = {
   visible: boolean;
   onClose: () => void;
   productName: string;
-  /** The number the field starts with (the signed-in customer's). */
+  /** The number the field starts with (the signed-in customer's, or what was typed before). */
   initialPhone: string;
+  /** The refusal shown when the sheet was last open for this product. */
+  initialError?: string;
+  /** Told of every change, so a sheet of another product in between loses nothing of this one's. */
+  onDraft?: (draft: NotifyMeDraft) => void;
   /** The backend's sentence after a confirmed request, when one was made for this product already. */
   confirmation: string | null;
   /** Sends the request; resolves with the backend's sentence, or throws its refusal. */
@@ -28,6 +35,8 @@ export function NotifyMeSheet({
   onClose,
   productName,
   initialPhone,
+  initialError = '',
+  onDraft,
   confirmation,
   onSubmit,
 }: NotifyMeSheetProps) {
@@ -35,7 +44,7 @@ export function NotifyMeSheet({
   // Set once: the sheet keeps what was typed for as long as it is mounted.
   const [phone, setPhone] = useState(initialPhone);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setError] = useState(initialError);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,6 +52,10 @@ export function NotifyMeSheet({
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    onDraft?.({ phone, error });
+  }, [phone, error, onDraft]);
 
   const number = phone.trim();
 
@@ -53,7 +66,10 @@ export function NotifyMeSheet({
       // The backend judges the number; nothing is checked here beyond its length.
       await onSubmit(number);
     } catch (failure) {
-      if (mounted.current) setError(getErrorMessage(failure));
+      const message = getErrorMessage(failure);
+      // Closed meanwhile for another product: the refusal waits for this one's next opening.
+      if (mounted.current) setError(message);
+      else onDraft?.({ phone, error: message });
     } finally {
       if (mounted.current) setBusy(false);
     }
