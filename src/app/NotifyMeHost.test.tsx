@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { Product } from '../api/records';
 import { closeNotifyMe, ProductCard } from '../components';
 import { tokenStore } from '../state/tokenStore';
 import { fakeShop, product, type FakeShop } from '../testing/fixtures';
@@ -35,12 +36,17 @@ const notifyButton = () => within(sheet()).getByRole('button', { name: 'Notify m
 const ghee = product({ _id: 'p-ghee', name: 'Cow Ghee', inStock: false, stock: 0 });
 const open = () => fireEvent.press(screen.getByRole('button', { name: 'Notify me when Cow Ghee is back' }));
 
-/** An out-of-stock card, whose "Notify me" opens the app's one sheet (mounted by the providers). */
-async function renderSheet() {
+/**
+ * Out-of-stock cards, Cow Ghee's first, whose "Notify me" opens the app's one sheet (mounted by the
+ * providers); opens it on Cow Ghee.
+ */
+async function renderSheet(others: Product[] = []) {
   render(
     <ShopProviders>
       <AfterRestore>
-        <ProductCard product={ghee} width={120} onPress={jest.fn()} />
+        {[ghee, ...others].map((shown) => (
+          <ProductCard key={shown._id} product={shown} width={120} onPress={jest.fn()} />
+        ))}
       </AfterRestore>
     </ShopProviders>,
   );
@@ -125,19 +131,7 @@ test('a success with an empty sentence still leaves the request behind', async (
 test("what was typed and refused on one product survives another product's sheet in between", async () => {
   shop.override = (req) =>
     req.path.endsWith('/notify') ? { status: 422, body: { message: 'Enter a valid mobile number' } } : undefined;
-  const paneer = product({ _id: 'p-paneer', name: 'Paneer', inStock: false, stock: 0 });
-  render(
-    <ShopProviders>
-      <AfterRestore>
-        <ProductCard product={ghee} width={120} onPress={jest.fn()} />
-        <ProductCard product={paneer} width={120} onPress={jest.fn()} />
-      </AfterRestore>
-    </ShopProviders>,
-  );
-  await waitForIdle();
-  await screen.findByRole('button', { name: 'Notify me when Cow Ghee is back' });
-  open();
-  await screen.findByText('Notify me about Cow Ghee');
+  await renderSheet([product({ _id: 'p-paneer', name: 'Paneer', inStock: false, stock: 0 })]);
   fireEvent.changeText(screen.getByLabelText('Your mobile number'), '12345 67890');
   fireEvent.press(notifyButton());
   expect(await screen.findByText('Enter a valid mobile number')).toBeTruthy();

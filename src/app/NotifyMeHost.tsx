@@ -47,11 +47,12 @@ export function NotifyMeHost() {
   const keepDraft = useCallback((draft: NotifyMeDraft) => drafts.current.set(product, draft), [product]);
   if (!shown) return null;
 
+  // A new code attempt draws a fresh sheet; what is kept for the product carries over.
   const key = `${product}:${codeAttempt}`;
   const draft = drafts.current.get(product);
   const submit = async (phone: string) => {
     const sentence = await notifyWhenBack(shown.productId, phone);
-    setConfirmed((done) => ({ ...done, [key]: sentence }));
+    setConfirmed((done) => ({ ...done, [product]: sentence }));
   };
 
   return (
@@ -63,7 +64,7 @@ export function NotifyMeHost() {
       initialPhone={draft?.phone ?? user?.phone ?? ''}
       initialError={draft?.error}
       onDraft={keepDraft}
-      confirmation={confirmed[key] ?? null}
+      confirmation={confirmed[product] ?? null}
       onSubmit={submit}
     />
   );
