@@ -403,3 +403,32 @@ test('refreshUser keeps the user when the reload fails; applyUser replaces it', 
   act(() => result.current.applyUser({ ...asha, addresses: [addressRecord('a3', true, { lat: 26.9, lng: 75.8 })] }));
   expect(deliveryPointKey()).toBe('26.9,75.8');
 });
+
+describe('a record applied late', () => {
+  const bob = { ...asha, _id: 'u2', name: 'Bob', phone: '9811122233', addresses: [] };
+  const late = { ...asha, name: 'Asha K', addresses: [addressRecord('a3', true, { lat: 26.9, lng: 75.8 })] };
+  const cases: [string, (auth: ReturnType<typeof useAuth>) => Promise<unknown>, string | null][] = [
+    ['after sign-out', (auth) => auth.signOut(), null],
+    [
+      'after another customer signed in',
+      async (auth) => {
+        await auth.signOut();
+        server.setHandler((req) =>
+          req.path === '/api/v1/auth/login' ? { body: { data: { ...authResult, user: bob } } } : backend(req),
+        );
+        await auth.signIn('9811122233', 'secret');
+      },
+      'Bob',
+    ],
+  ];
+
+  test.each(cases)('%s does not bring the last customer back', async (_, change, expected) => {
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('9876543210', 'secret'));
+    await act(() => change(result.current));
+    const pointBefore = deliveryPointKey();
+    act(() => result.current.applyUser(late));
+    expect(result.current.user?.name ?? null).toBe(expected);
+    expect(deliveryPointKey()).toBe(pointBefore);
+  });
+});

@@ -86,9 +86,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);
   // The delivery point is set before the screens of the new user first draw, so their first cached
   // request is already keyed by it (set in an effect, the feed was fetched under two keys).
+  // Who is signed in right now, for answers that arrive after the customer may have changed.
+  const current = useRef<User | null>(null);
   const setUser = useCallback((next: User | null) => {
     if (next) syncPointFromAddresses(next.addresses);
     else setDeliveryPoint(null);
+    current.current = next;
     setUserState(next);
   }, []);
   const [initializing, setInitializing] = useState(true);
@@ -195,7 +198,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [setUser]);
 
   const dismissWelcome = useCallback(() => setWelcome(null), []);
-  const applyUser = useCallback((next: User) => setUser(next), [setUser]);
+  // A record answered after sign-out, or for the customer signed in before, is nobody's now.
+  const applyUser = useCallback(
+    (next: User) => {
+      if (current.current?._id === next._id) setUser(next);
+    },
+    [setUser],
+  );
   const refreshUser = useCallback(async () => {
     const started = sessionGeneration();
     try {
