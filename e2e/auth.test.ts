@@ -149,6 +149,31 @@ test.describe('sign-in journeys', () => {
   });
 });
 
+test('after a session ends on a pushed screen, the next sign-in starts on Home, not on that screen', async ({
+  page,
+  dev,
+}) => {
+  await dev.settings({ orderClock: 'off' });
+  await openLogin(page);
+  await fillLogin(page, DEMO_PHONE, DEMO_PASSWORD);
+  await expectMainFlow(page);
+  await page.goto('/orders/ord_demo_active');
+  await expect(page.getByRole('heading', { name: 'KV001002' })).toBeVisible({ timeout: 30_000 });
+
+  // The order's next poll meets the ended session and cannot renew it.
+  await dev.expireSessions(DEMO_PHONE, true);
+  await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible({ timeout: 30_000 });
+
+  // Another customer signs in on the same tab.
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await page.getByRole('button', { name: 'Continue with phone number' }).click();
+  await fillLogin(page, '9123456780', DEMO_PASSWORD);
+  await expectMainFlow(page);
+  await expect(page.getByRole('tab', { name: /^Home/, selected: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Could not load this order')).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('going back from sign-up returns to onboarding', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Create an account' }).click();

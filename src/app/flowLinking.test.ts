@@ -1,8 +1,15 @@
-import { flowStateFromPath, forgetWaitingAddress } from './flowLinking';
+import type * as FlowLinking from './flowLinking';
 
-const names = (state: ReturnType<typeof flowStateFromPath>) => state?.routes.map((r) => r.name);
+type Reader = typeof FlowLinking.flowStateFromPath;
 
-beforeEach(forgetWaitingAddress);
+const names = (state: ReturnType<Reader>) => state?.routes.map((r) => r.name);
+
+// Each case is a page just opened.
+let flowStateFromPath: Reader;
+beforeEach(async () => {
+  jest.resetModules();
+  ({ flowStateFromPath } = await import('./flowLinking'));
+});
 
 describe('browser addresses per flow', () => {
   test.each([
@@ -27,6 +34,17 @@ describe('browser addresses per flow', () => {
     expect(names(flowStateFromPath('app', '/login'))).toEqual(['MainTabs', 'Checkout']);
     // Only once: a later sign-in starts on the main tabs.
     expect(flowStateFromPath('app', '/')?.routes.map((r) => r.name)).toEqual(['MainTabs']);
+  });
+
+  test.each([
+    ['signed out', () => flowStateFromPath('app', '/login')],
+    ['expired', () => undefined],
+  ])("the last customer's screen still in the bar when %s is not where the next sign-in lands", (_, leave) => {
+    flowStateFromPath('app', '/');
+    leave();
+    // The bar still shows the screen the session ended on.
+    expect(flowStateFromPath('auth', '/orders/o7')).toBeUndefined();
+    expect(names(flowStateFromPath('app', '/'))).toEqual(['MainTabs']);
   });
 
   test("an address that is neither flow's, or the plain root, leaves nothing waiting", () => {

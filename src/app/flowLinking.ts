@@ -14,6 +14,9 @@ const AUTH_CONFIG = { initialRouteName: 'Onboarding' as const, screens: AUTH_PAT
 
 /** A main-flow address opened while signed out, shown once the customer has signed in. */
 let waitingAddress: string | null = null;
+// Only the address the page was opened at is kept: after a sign-out or an expiry the bar still
+// shows the last customer's screen, which is not where the next sign-in should land.
+let pageOpened = false;
 
 function isMainFlowAddress(path: string): boolean {
   const state = getStateFromPath<ParamList>(path, APP_CONFIG);
@@ -23,6 +26,8 @@ function isMainFlowAddress(path: string): boolean {
 
 /** Reads a browser address for the flow that is shown. */
 export function flowStateFromPath(flow: Flow, path: string) {
+  const opening = !pageOpened;
+  pageOpened = true;
   if (flow === 'app') {
     const waiting = waitingAddress;
     waitingAddress = null;
@@ -30,13 +35,8 @@ export function flowStateFromPath(flow: Flow, path: string) {
   }
   const state = getStateFromPath<ParamList>(path, AUTH_CONFIG);
   // Not a sign-in address: sign in first (at Onboarding), then go there.
-  if (!state && isMainFlowAddress(path)) waitingAddress = path;
+  if (!state && opening && isMainFlowAddress(path)) waitingAddress = path;
   return state;
-}
-
-/** Forgets an address kept for after sign-in. */
-export function forgetWaitingAddress(): void {
-  waitingAddress = null;
 }
 
 /**
