@@ -212,6 +212,20 @@ test.describe('product list', () => {
     await page.getByRole('button', { name: 'Show out of stock too' }).click();
     await expect(page.getByRole('button', { name: 'Notify me when Cat Litter is back' })).toBeVisible();
   });
+
+  test('a trimmed address, /products alone or with a category only, lists products under "Products"', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    for (const path of ['/products', '/products?category=fresh-vegetables']) {
+      await open(page, path);
+      await expect(page.getByRole('heading', { name: 'Products', exact: true }), path).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(/^\d+ products?$/), path).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Add .+ to cart$/ }).first(), path).toBeVisible();
+      await expect(page.getByText('Something went wrong'), path).toBeHidden();
+    }
+  });
 });
 
 test.describe('product page', () => {

@@ -87,3 +87,28 @@ describe('the product list', () => {
     expect(screen.getByRole('radio', { name: 'Top rated' }).props.accessibilityState).toMatchObject({ checked: true });
   });
 });
+
+describe('opened from a typed or trimmed address', () => {
+  // What the browser's address reader hands over for /products and /products?category=rice.
+  const addresses: [string, object | undefined, Record<string, string>][] = [
+    ['with no params', undefined, { sort: 'relevance', page: '1', limit: '20' }],
+    [
+      'with a category but no title',
+      { category: 'rice' },
+      { category: 'rice', sort: 'relevance', page: '1', limit: '20' },
+    ],
+  ];
+
+  it.each(addresses)('%s lists its products under "Products"', async (_, params, query) => {
+    await renderScreen(ProductListScreen, {
+      route: 'ProductList',
+      params: params as { title: string } | undefined,
+      below: ['MainTabs'],
+      server,
+      session: { access: 'a1', refresh: 'r1' },
+    });
+    expect(await screen.findByText('1 product')).toBeTruthy();
+    expect(screen.getByText('Products')).toBeTruthy();
+    expect(listRequests()[0].query).toEqual(query);
+  });
+});

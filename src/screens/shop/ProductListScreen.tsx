@@ -36,8 +36,11 @@ export function productsCount(count: number): string {
 const MORE_THRESHOLD = 0.4;
 
 export function ProductListScreen({ route, navigation }: ScreenProps<'ProductList'>) {
-  const { title, category, shop, q } = route.params;
-  const [sort, setSort] = useState<string>(route.params.sort ?? 'relevance');
+  // A typed or trimmed address (/products, /products?category=…) may bring no params or no title.
+  const params: Partial<ScreenProps<'ProductList'>['route']['params']> = route.params ?? {};
+  const { category, shop, q } = params;
+  const title = params.title || 'Products';
+  const [sort, setSort] = useState<string>(params.sort ?? 'relevance');
   const [inStock, setInStock] = useState(false);
   const list = usePagedProducts({ category, shop, q, sort, inStock });
   const grid = useGrid();
