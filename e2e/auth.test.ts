@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, openApp, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, openApp, signedIn, test } from './support';
 
 async function openLogin(page: Page) {
   await openApp(page);
@@ -172,6 +172,20 @@ test('after a session ends on a pushed screen, the next sign-in starts on Home, 
   await expect(page.getByRole('tab', { name: /^Home/, selected: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Could not load this order')).toBeHidden();
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('adding to the cart after the session has ended says so over the sign-in flow', async ({ page, request, dev }) => {
+  await signedIn(page, request);
+  await page.goto('/');
+  const add = page.getByRole('button', { name: /^Add .+ to cart$/ }).first();
+  await expect(add).toBeVisible({ timeout: 30_000 });
+
+  await dev.expireSessions(DEMO_PHONE, true);
+  await add.click();
+  await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible({ timeout: 30_000 });
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Your session has ended. Please sign in again.' }),
+  ).toBeVisible();
 });
 
 test('going back from sign-up returns to onboarding', async ({ page }) => {

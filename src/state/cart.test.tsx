@@ -244,4 +244,24 @@ describe('late answers', () => {
     expect(result.current.cart.cart).toEqual(EMPTY_CART);
     expect(shownToasts).toEqual([]);
   });
+
+  test.each([
+    ['add', (cart: ReturnType<typeof useCart>) => cart.add('p1', 1, 'Banana')],
+    ['clear', (cart: ReturnType<typeof useCart>) => cart.clear()],
+  ])('a failed %s answered after the account changed still says why, over an empty cart', async (_, act_) => {
+    const { result } = await renderSignedIn();
+    shop.override = (req) =>
+      req.path.includes('/cart') && req.method !== 'GET'
+        ? { status: 401, body: { message: 'Your session has ended. Please sign in again.' }, delayMs: 200 }
+        : undefined;
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = act_(result.current.cart);
+    });
+    await act(() => result.current.auth.signOut());
+    await act(() => done);
+    expect(result.current.cart.cart).toEqual(EMPTY_CART);
+    expect(result.current.cart.pending.size).toBe(0);
+    expect(shownToasts).toEqual([{ tone: 'error', message: 'Your session has ended. Please sign in again.' }]);
+  });
 });

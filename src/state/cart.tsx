@@ -112,7 +112,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
         if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
         else if (successText) toastRef.current.success(successText);
       } catch (error) {
-        if (epoch.current === started) toastRef.current.error(getErrorMessage(error));
+        // Shown even when the account has changed meanwhile: a session that ended under this
+        // change says so over the sign-in flow.
+        toastRef.current.error(getErrorMessage(error));
       } finally {
         if (epoch.current === started) {
           update((s) => ({ ...s, pending: withPending(s.pending, productId, false) }));
@@ -134,7 +136,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
           update((s) => ({ ...s, cart }));
           if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
         } catch (error) {
-          if (epoch.current === started) toastRef.current.error(getErrorMessage(error));
+          toastRef.current.error(getErrorMessage(error));
         }
       },
       applyCart: (cart) => update((s) => ({ ...s, cart })),

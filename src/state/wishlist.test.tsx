@@ -174,3 +174,23 @@ test('a save answered after sign-out leaves every heart empty and raises no toas
   expect(shownToasts).toEqual([]);
   expect(calls()).not.toContain('GET /me/wishlist');
 });
+
+test('a failed save answered after sign-out still says why, and every heart stays empty', async () => {
+  const { result } = await renderSignedIn();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  shop.override = async (req) => {
+    if (req.method !== 'POST' || !req.path.includes('/me/wishlist/')) return undefined;
+    await held;
+    return { status: 401, body: { message: 'Your session has ended. Please sign in again.' } };
+  };
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = result.current.list.toggle(milk);
+  });
+  await act(() => result.current.auth.signOut());
+  release();
+  await act(() => done);
+  expect(result.current.list.isSaved('p-milk')).toBe(false);
+  expect(shownToasts).toEqual([{ tone: 'error', message: 'Your session has ended. Please sign in again.' }]);
+});

@@ -94,9 +94,11 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
           void refresh();
         }
       } catch (error) {
+        // Shown even when the account has changed meanwhile: a session that ended under this
+        // change says so over the sign-in flow.
+        toastRef.current.error(getErrorMessage(error));
         if (epoch.current !== started) return;
         store.setState((s) => ({ ...s, ids: withId(s.ids, id, wasSaved) }));
-        toastRef.current.error(getErrorMessage(error));
       }
     };
 
