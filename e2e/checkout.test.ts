@@ -199,6 +199,22 @@ test.describe('cart, addresses and checkout', () => {
     expect(home).not.toHaveProperty('landmark');
   });
 
+  test("a new default address shows on Home's address pill without a reload", async ({ page, request }) => {
+    await signedIn(page, request);
+    await page.goto('/');
+    const pill = page.getByRole('button', { name: 'Change delivery address' });
+    await expect(pill).toContainText('14, Station Road, Tolmari', { timeout: 30_000 });
+
+    await pill.click();
+    await expect(page.getByRole('heading', { name: 'Saved addresses' })).toBeVisible();
+    await page.getByRole('button', { name: 'Set as default' }).click();
+    await expect(page.getByText('Default address updated')).toBeVisible();
+    await page.getByRole('button', { name: 'Go back' }).click();
+
+    await expect(pill).toContainText('Work');
+    await expect(pill).toContainText('Plot 7, RIICO Industrial Area, Tolmari');
+  });
+
   test('a "no" to the browser\'s location prompt asks for access and pins nothing', async ({ page, request }) => {
     // No permission granted: the browser refuses when the position is read.
     await signedIn(page, request);

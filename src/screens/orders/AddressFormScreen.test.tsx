@@ -289,3 +289,49 @@ describe('editing', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('AddressList'));
   });
 });
+
+describe('the signed-in customer after a save', () => {
+  const saved = {
+    _id: 'adr_1',
+    label: 'home',
+    name: 'Ravi',
+    phone: '9123456780',
+    line1: 'Plot 7',
+    city: 'Jaipur',
+    state: 'Rajasthan',
+    pincode: '302016',
+    location: { lat: 26.1, lng: 75.2 },
+    isDefault: false,
+  };
+  const refusal: Reply = {
+    status: 400,
+    body: { message: 'Check the form', details: { pincode: ['No delivery to this PIN'] } },
+  };
+  const askedForMe = () => sentTo(server, 'GET /me').length;
+
+  it.each([
+    { name: 'a saved new address asks for it again', params: undefined, reply: null, asked: 1 },
+    { name: 'a saved change asks for it again', params: { address: saved }, reply: null, asked: 1 },
+    { name: 'a refused new address does not', params: undefined, reply: refusal, asked: 0 },
+    { name: 'a refused change does not', params: { address: saved }, reply: refusal, asked: 0 },
+  ])('$name', async ({ params, reply, asked }) => {
+    if (reply) saveReply = reply;
+    const view = await open(params);
+    await screen.findByText(params ? 'Edit address' : 'New address');
+    if (!params) {
+      fillPostal();
+      await press('Use my current location');
+    }
+    const before = askedForMe();
+    await press(params ? 'Save changes' : 'Save address');
+    if (reply) {
+      expect(await screen.findByText('No delivery to this PIN')).toBeTruthy();
+      expect(view.currentRoute()).toBe('AddressForm');
+    } else {
+      await waitFor(() => expect(view.currentRoute()).toBe('AddressList'));
+    }
+    // Time for a request the screen might have started to reach the test server.
+    await act(() => new Promise<void>((done) => setTimeout(done, 150)));
+    expect(askedForMe()).toBe(before + asked);
+  });
+});

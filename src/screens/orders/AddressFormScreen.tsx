@@ -62,7 +62,7 @@ function editedAddress(params: unknown): Address | undefined | null {
 /** A new address or a change to a saved one, always with a map position. */
 export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressForm'>) {
   const edited = editedAddress(route.params);
-  const { user } = useAuth();
+  const { user, refreshUser } = useAuth();
   const toast = useToast();
   const { c } = useTheme();
   const [locating, setLocating] = useState(false);
@@ -85,6 +85,8 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
       const body = addressBody({ ...values, location: values.location }, edited ?? undefined);
       if (edited) await updateAddress(edited._id, body);
       else await createAddress(body);
+      // The account's addresses feed Home's address pill; not awaited, as going back needs none of it.
+      void refreshUser();
       toast.success(edited ? 'Address updated' : 'Address saved');
       navigation.goBack();
     },

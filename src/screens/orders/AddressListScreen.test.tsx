@@ -3,10 +3,14 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ScreenProps } from '../../app/routes';
+import { Txt } from '../../components';
+import { useAuth } from '../../state/auth';
 import { fakeShop, type FakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
 import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
 import { shownToasts } from '../../testing/toasts';
+import { displayedAddress } from '../shop/home/homeModel';
 
 import { AddressListScreen } from './AddressListScreen';
 
@@ -157,5 +161,70 @@ describe('saved addresses', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('AddressForm'));
     act(() => view.navigation.goBack());
     expect(await screen.findByText('3 of 10 saved')).toBeTruthy();
+  });
+});
+
+/** The list, with the address Home's pill would show for the session's customer beside it. */
+function ListWithPill(props: ScreenProps<'AddressList'>) {
+  const { user } = useAuth();
+  return (
+    <>
+      <AddressListScreen {...props} />
+      <Txt>{`pill: ${displayedAddress(user)?.line1 ?? 'none'}`}</Txt>
+    </>
+  );
+}
+
+describe('the signed-in customer follows the changes', () => {
+  beforeEach(() => {
+    const answer = shop.override;
+    // The account record carries the same addresses as the list.
+    shop.override = (req) =>
+      req.path === '/api/v1/me' ? { body: { data: { ...shop.user, addresses: list } } } : answer?.(req);
+  });
+
+  const showWithPill = () =>
+    renderScreen(ListWithPill, {
+      route: 'AddressList',
+      below: ['MainTabs'],
+      server,
+      session: { access: 'a1', refresh: 'r1' },
+    });
+  const askedForMe = () => sentTo(server, 'GET /me').length;
+  // Lets a request the screen might have started reach the test server.
+  const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 150)));
+
+  it.each([
+    { change: 'set as default', press: 'Set as default', toast: 'Default address updated', pill: 'a2 Street' },
+    { change: 'delete', press: 'Delete address for Receiver a1', toast: 'Address deleted', pill: 'a2 Street' },
+  ])('asks for the customer again after a $change, and not when it fails', async ({ press, toast, pill }) => {
+    await showWithPill();
+    await screen.findByText('2 of 10 saved');
+    expect(screen.getByText('pill: a1 Street')).toBeTruthy();
+    const before = askedForMe();
+
+    failNext = { status: 500, body: { message: 'Not now' } };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: press })));
+    await waitFor(() => expect(shownToasts.at(-1)).toEqual({ tone: 'error', message: 'Not now' }));
+    await settle();
+    expect(askedForMe()).toBe(before);
+    expect(screen.getByText('pill: a1 Street')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: press })));
+    await waitFor(() => expect(shownToasts.at(-1)).toEqual({ tone: 'success', message: toast }));
+    expect(await screen.findByText(`pill: ${pill}`)).toBeTruthy();
+    expect(askedForMe()).toBe(before + 1);
+  });
+
+  it('does not ask for the customer when the list is only loaded again', async () => {
+    const view = await showWithPill();
+    await screen.findByText('2 of 10 saved');
+    const before = askedForMe();
+    act(() => view.navigation.navigate('AddressForm'));
+    await waitFor(() => expect(view.currentRoute()).toBe('AddressForm'));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(sentTo(server, 'GET /me/addresses').length).toBeGreaterThanOrEqual(2));
+    await settle();
+    expect(askedForMe()).toBe(before);
   });
 });

@@ -8,6 +8,7 @@ import type { Address } from '../../api/records';
 import type { ScreenProps } from '../../app/routes';
 import { ActionBar, AppHeader, Button, EmptyState, FullScreenLoader, LoadState, Screen } from '../../components';
 import { confirm } from '../../platform/confirm';
+import { useAuth } from '../../state/auth';
 import { useToast } from '../../state/toast';
 import { gutter, space, useStyles } from '../../theme';
 
@@ -17,6 +18,7 @@ import { ADDRESS_LIMIT } from './address/addressText';
 /** The saved delivery addresses: default, delete, and the way into the form. */
 export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
   const toast = useToast();
+  const { refreshUser } = useAuth();
   const [addresses, setAddresses] = useState<Address[] | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
@@ -56,6 +58,8 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
       setBusyId(address._id);
       try {
         setAddresses(await setDefaultAddress(address._id));
+        // The account's copy of the addresses feeds Home's address pill; nothing here waits for it.
+        void refreshUser();
         toast.success('Default address updated');
       } catch (failure) {
         toast.error(getErrorMessage(failure));
@@ -63,7 +67,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
         setBusyId(null);
       }
     },
-    [toast],
+    [toast, refreshUser],
   );
 
   const remove = useCallback(
@@ -78,6 +82,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
       setBusyId(address._id);
       try {
         setAddresses(await deleteAddress(address._id));
+        void refreshUser();
         toast.success('Address deleted');
       } catch (failure) {
         toast.error(getErrorMessage(failure));
@@ -85,7 +90,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
         setBusyId(null);
       }
     },
-    [toast],
+    [toast, refreshUser],
   );
 
   const addNew = useCallback(() => navigation.navigate('AddressForm'), [navigation]);
