@@ -75,6 +75,8 @@ describe('getErrorMessage', () => {
     ['a message is shown unchanged', 400, { message: 'Wrong password.' }, 'Wrong password.'],
     ['an empty problems list falls to the message', 409, { message: 'No.', details: [] }, 'No.'],
     ['a list of texts is not a problems list', 400, { message: 'Bad.', details: ['x'] }, 'Bad.'],
+    ['a list of lists is not a problems list', 400, { message: 'Bad.', details: [['x']] }, 'Bad.'],
+    ['a list that starts with an empty record is not a problems list', 400, { message: 'Bad.', details: [{}] }, 'Bad.'],
     ['no message gives the status', 401, {}, 'Something went wrong (401). Please try again.'],
     ['an empty message gives the status', 500, { message: '' }, 'Something went wrong (500). Please try again.'],
     [

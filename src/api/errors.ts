@@ -25,6 +25,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** A record with something in it: an empty one, or a list, explains nothing. */
+function isProblem(value: unknown): boolean {
+  return isObject(value) && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
@@ -76,7 +81,7 @@ export function explainProblem(problem: unknown): string {
 export function getProblems(error: unknown): string[] {
   if (!axios.isAxiosError(error) || !error.response) return [];
   const details = bodyOf(error)?.details;
-  if (!Array.isArray(details) || details.length === 0 || !isObject(details[0])) return [];
+  if (!Array.isArray(details) || !isProblem(details[0])) return [];
   const sentences: string[] = [];
   for (const problem of details) {
     const sentence = explainProblem(problem);
