@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logo } from '../components/Logo';
 import { Txt } from '../components/Txt';
+import { nativeDriver } from '../platform/animation';
 import { space, themed } from '../theme';
 
 const styles = themed(({ c }) => ({
@@ -20,7 +21,7 @@ export function SplashScreen() {
       toValue: 1,
       duration: 480,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [progress]);
 

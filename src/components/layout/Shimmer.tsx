@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { nativeDriver } from '../../platform/animation';
 import { useTheme } from '../../theme';
 
 export const PULSE_MS = 750;
@@ -14,8 +15,8 @@ export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
     const ease = Easing.inOut(Easing.quad);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: true }),
-        Animated.timing(value, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: true }),
+        Animated.timing(value, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: nativeDriver }),
+        Animated.timing(value, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: nativeDriver }),
       ]),
     );
     loop.start();
