@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import type { Page, Response } from '@playwright/test';
+import sharp from 'sharp';
+
+import { dark, light } from '../src/theme/palettes';
 
 import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, openApp, signedIn, test } from './support';
 
@@ -50,6 +53,16 @@ async function iconsWithoutGlyph(page: Page): Promise<{ count: number; missing: 
     });
     return { count: chars.length, missing: missing.map((ch) => ch.codePointAt(0)!.toString(16)) };
   });
+}
+
+/** The colour drawn at the page's top-left corner, as `#RRGGBB`. */
+async function cornerColour(page: Page): Promise<string> {
+  const { data, info } = await sharp(await page.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const at = (4 * info.width + 4) * info.channels;
+  const hex = [0, 1, 2].map((i) => data[at + i]!.toString(16).padStart(2, '0'));
+  return `#${hex.join('')}`.toUpperCase();
 }
 
 /**
@@ -155,6 +168,33 @@ test.describe('the website', () => {
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px Jakarta-ExtraBold'))).toBe(true);
     await expect(page.getByRole('button', { name: 'Create an account' })).toBeVisible();
   });
+
+  for (const [colorScheme, palette] of [
+    ['light', light],
+    ['dark', dark],
+  ] as const) {
+    test(`in ${colorScheme} mode the page is the first frame's colour while the app's script is on its way`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.waitForSelector('#root', { state: 'attached' });
+      expect(await page.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
+      // The splash starts every start, and the welcome page after it, on the header colour.
+      expect(await cornerColour(page)).toBe(palette.headerFrom);
+      release();
+      await expect(page.getByRole('heading', { name: HEADING })).toBeVisible({ timeout: 30_000 });
+      expect(await cornerColour(page)).toBe(palette.headerFrom);
+    });
+  }
 
   test('a stored session asks for the customer and the feed beside the app script, once each', async ({
     page,

@@ -101,12 +101,27 @@ export async function writeInstallFiles(outDir) {
 // Registered after the page has loaded, so installing never competes with the first page's files.
 const REGISTER_WORKER = `<script>if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/sw.js").catch(function(){})})</script>`;
 
-/** The head of index.html: fonts first (they are found before the script), then the install tags. */
+/**
+ * Until the app's first frame the browser shows the page itself. Every start's first frame is the
+ * splash (then Onboarding or Home), all on `headerFrom`, so the page is painted that colour in the
+ * phone's mode and the first frame lands on the same colour instead of after a white page.
+ */
+export function firstFrameTags(colours) {
+  const rule = (colour) => `html,body{background-color:${colour}}`;
+  return [
+    `<meta name="color-scheme" content="light dark">`,
+    `<style id="kivaro-first-frame">${rule(colours.light.header)}` +
+      `@media (prefers-color-scheme: dark){${rule(colours.dark.header)}}</style>`,
+  ];
+}
+
+/** The head of index.html: the page's colours, the fonts (found before the script), then the install tags. */
 export function headTags({ faces, colours, icons }) {
   const preload = faces
     .filter((face) => FIRST_PAGE_FONTS.includes(face.family))
     .map((face) => `<link rel="preload" href="${face.href}" as="font" type="font/woff2" crossorigin>`);
   return [
+    ...firstFrameTags(colours),
     ...preload,
     `<style id="expo-generated-fonts">${fontFaceCss(faces)}</style>`,
     `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${colours.light.brand}">`,

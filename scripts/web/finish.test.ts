@@ -2,8 +2,15 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
 import { REQUEST_TIMEOUT_MS } from '../../src/api/config';
+import { SplashScreen } from '../../src/app/SplashScreen';
 import { ACCESS_SERVICE, REFRESH_SERVICE } from '../../src/state/tokenStore';
+import { renderThemed } from '../../src/testing/themed';
+import type { Mode } from '../../src/theme/palettes';
 
 import { runSnippet as run } from './runSnippet';
 
@@ -157,6 +164,39 @@ describe('finished index.html', () => {
       console.log(JSON.stringify(sessionKey()));
     `);
     expect(key).toBe(REFRESH_SERVICE);
+  });
+});
+
+describe('the page before the first frame', () => {
+  /** The background html and body get in `mode`, by the rules of the head's styles and their media. */
+  function pageBackground(head: string, mode: Mode): string | undefined {
+    let found: string | undefined;
+    for (const [, css] of head.matchAll(/<style[^>]*>(.*?)<\/style>/gs)) {
+      for (const [, media, colour] of css.matchAll(/(?:@media ([^{]+)\{)?html,body\{background-color:([^;}]+)\}/g)) {
+        if (!media || media.trim() === `(prefers-color-scheme: ${mode})`) found = colour;
+      }
+    }
+    return found;
+  }
+
+  let head: string;
+  beforeAll(() => {
+    head = run<string>(`
+      import { brandColours, headTags } from './scripts/web/finish.mjs';
+      const icons = { any192: '/icons/icon-192.png', apple: '/icons/apple.png' };
+      console.log(JSON.stringify(headTags({ faces: [], colours: brandColours(), icons })));
+    `);
+  });
+
+  test('lets the browser draw in the dark or light mode of the phone', () => {
+    expect(head).toContain('<meta name="color-scheme" content="light dark">');
+  });
+
+  test.each<Mode>(['light', 'dark'])('in %s mode it has the background the splash draws first', (mode) => {
+    renderThemed(createElement(SplashScreen), mode);
+    const splash = StyleSheet.flatten(screen.getByLabelText('Kivaro is starting').props.style as ViewStyle);
+    expect(splash.backgroundColor).toEqual(expect.stringMatching(/^#[0-9A-F]{6}$/));
+    expect(pageBackground(head, mode)).toBe(splash.backgroundColor);
   });
 });
 
