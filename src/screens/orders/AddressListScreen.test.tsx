@@ -176,11 +176,13 @@ function ListWithPill(props: ScreenProps<'AddressList'>) {
 }
 
 describe('the signed-in customer follows the changes', () => {
+  let meAnswers: Reply | null;
   beforeEach(() => {
     const answer = shop.override;
-    // The account record carries the same addresses as the list.
+    // The account record carries the same addresses as the list, until a later GET /me fails.
+    meAnswers = null;
     shop.override = (req) =>
-      req.path === '/api/v1/me' ? { body: { data: { ...shop.user, addresses: list } } } : answer?.(req);
+      req.path === '/api/v1/me' ? (meAnswers ?? { body: { data: { ...shop.user, addresses: list } } }) : answer?.(req);
   });
 
   const showWithPill = () =>
@@ -190,41 +192,36 @@ describe('the signed-in customer follows the changes', () => {
       server,
       session: { access: 'a1', refresh: 'r1' },
     });
-  const askedForMe = () => sentTo(server, 'GET /me').length;
-  // Lets a request the screen might have started reach the test server.
-  const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 150)));
 
   it.each([
     { change: 'set as default', press: 'Set as default', toast: 'Default address updated', pill: 'a2 Street' },
     { change: 'delete', press: 'Delete address for Receiver a1', toast: 'Address deleted', pill: 'a2 Street' },
-  ])('asks for the customer again after a $change, and not when it fails', async ({ press, toast, pill }) => {
+  ])('the pill follows a $change at once, and not a failed one', async ({ press, toast, pill }) => {
     await showWithPill();
     await screen.findByText('2 of 10 saved');
     expect(screen.getByText('pill: a1 Street')).toBeTruthy();
-    const before = askedForMe();
+    // The account is not asked for again: the list the change answers is enough.
+    meAnswers = { status: 500, body: {} };
 
     failNext = { status: 500, body: { message: 'Not now' } };
     await act(async () => fireEvent.press(screen.getByRole('button', { name: press })));
     await waitFor(() => expect(shownToasts.at(-1)).toEqual({ tone: 'error', message: 'Not now' }));
-    await settle();
-    expect(askedForMe()).toBe(before);
     expect(screen.getByText('pill: a1 Street')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: press })));
     await waitFor(() => expect(shownToasts.at(-1)).toEqual({ tone: 'success', message: toast }));
     expect(await screen.findByText(`pill: ${pill}`)).toBeTruthy();
-    expect(askedForMe()).toBe(before + 1);
   });
 
-  it('does not ask for the customer when the list is only loaded again', async () => {
+  it('the pill follows a list that changed elsewhere, once the list is loaded again', async () => {
     const view = await showWithPill();
     await screen.findByText('2 of 10 saved');
-    const before = askedForMe();
+    // Saved from another device meanwhile.
+    list = [address('a3', { isDefault: true }), ...list.map((a) => ({ ...a, isDefault: false }))];
     act(() => view.navigation.navigate('AddressForm'));
     await waitFor(() => expect(view.currentRoute()).toBe('AddressForm'));
     act(() => view.navigation.goBack());
-    await waitFor(() => expect(sentTo(server, 'GET /me/addresses').length).toBeGreaterThanOrEqual(2));
-    await settle();
-    expect(askedForMe()).toBe(before);
+    expect(await screen.findByText('pill: a3 Street')).toBeTruthy();
+    expect(screen.getByText('3 of 10 saved')).toBeTruthy();
   });
 });

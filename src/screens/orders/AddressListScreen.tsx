@@ -18,7 +18,20 @@ import { ADDRESS_LIMIT } from './address/addressText';
 /** The saved delivery addresses: default, delete, and the way into the form. */
 export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
   const toast = useToast();
-  const { refreshUser } = useAuth();
+  const { user, applyUser } = useAuth();
+  // The account's copy of the addresses feeds Home's address pill: every list this screen gets
+  // goes into it at once, with no second request that could fail on its own.
+  const account = useRef(user);
+  account.current = user;
+  const keepInAccount = useCallback(
+    (list: Address[]) => {
+      const current = account.current;
+      if (current && JSON.stringify(current.addresses) !== JSON.stringify(list)) {
+        applyUser({ ...current, addresses: list });
+      }
+    },
+    [applyUser],
+  );
   const [addresses, setAddresses] = useState<Address[] | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
@@ -30,6 +43,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
     setLoading(true);
     try {
       const list = await fetchAddresses();
+      keepInAccount(list);
       if (!mounted.current) return;
       setAddresses(list);
       setError(null);
@@ -40,7 +54,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, []);
+  }, [keepInAccount]);
 
   // Fresh on every return, so an address saved in the form shows at once.
   useFocusEffect(
@@ -57,9 +71,9 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
     async (address: Address) => {
       setBusyId(address._id);
       try {
-        setAddresses(await setDefaultAddress(address._id));
-        // The account's copy of the addresses feeds Home's address pill; nothing here waits for it.
-        void refreshUser();
+        const list = await setDefaultAddress(address._id);
+        setAddresses(list);
+        keepInAccount(list);
         toast.success('Default address updated');
       } catch (failure) {
         toast.error(getErrorMessage(failure));
@@ -67,7 +81,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
         setBusyId(null);
       }
     },
-    [toast, refreshUser],
+    [toast, keepInAccount],
   );
 
   const remove = useCallback(
@@ -81,8 +95,9 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
       if (!yes) return;
       setBusyId(address._id);
       try {
-        setAddresses(await deleteAddress(address._id));
-        void refreshUser();
+        const list = await deleteAddress(address._id);
+        setAddresses(list);
+        keepInAccount(list);
         toast.success('Address deleted');
       } catch (failure) {
         toast.error(getErrorMessage(failure));
@@ -90,7 +105,7 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
         setBusyId(null);
       }
     },
-    [toast, refreshUser],
+    [toast, keepInAccount],
   );
 
   const addNew = useCallback(() => navigation.navigate('AddressForm'), [navigation]);
