@@ -57,6 +57,31 @@ test.describe('storefront', () => {
     await expect(page.getByRole('button', { name: 'Create an account' })).toBeHidden();
   });
 
+  test("a long street line on a narrow phone leaves the address pill's label whole", async ({ page, request }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const tokens = await login(request);
+    const auth = { authorization: `Bearer ${tokens.accessToken}` };
+    const list = (await (await request.get('/api/v1/me/addresses', { headers: auth })).json()) as {
+      data: { _id: string; isDefault: boolean }[];
+    };
+    const home = list.data.find((a) => a.isDefault)!;
+    const res = await request.patch(`/api/v1/me/addresses/${home._id}`, {
+      headers: auth,
+      data: { line1: '221B, Shri Krishna Apartments, Near Sanganeri Gate' },
+    });
+    expect(res.ok(), 'PATCH the default address').toBe(true);
+
+    await openSignedIn(page, request);
+    await expectHome(page);
+    const pill = page.getByRole('button', { name: 'Change delivery address' });
+    const label = pill.getByText('Home', { exact: true });
+    await expect(label).toBeVisible();
+    // Cut texts end in an ellipsis: a label drawn narrower than its text is cut.
+    const cut = await label.evaluate((el) => el.scrollWidth > el.clientWidth);
+    expect(cut, 'the label "Home" is cut').toBe(false);
+    await expect(pill).toContainText('221B, Shri Krishna Apartments');
+  });
+
   test('a group tab filters the sections and "All" shows them all', async ({ page, request }) => {
     const feed = (await (await request.get('/api/v1/home?lat=26.912&lng=75.787')).json()) as {
       data: {

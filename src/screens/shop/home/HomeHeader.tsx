@@ -58,7 +58,8 @@ export function HomeHeader({ deliveryText, initial, address, onDelivery, onAvata
       minHeight: HIT_SIZE,
     },
     pillText: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: space.xs },
-    pillTitle: { color: p.onHeader },
+    // The label stays whole; a long street line gives way instead.
+    pillTitle: { color: p.onHeader, flexShrink: 0 },
     pillDetail: { color: p.onHeaderMuted, flexShrink: 1 },
     pressed: { opacity: 0.75 },
   }));
