@@ -53,6 +53,34 @@ async function openApp(page: Page, path = '/') {
   });
 }
 
+test('the browser back button on "Order placed" lands on home when checkout was opened from a category page', async ({
+  page,
+  request,
+}) => {
+  const session = await signedIn(page, request);
+  const headers = { Authorization: `Bearer ${session.accessToken}` };
+  const found = await request.get('/api/v1/products', { params: { q: 'Banana Robusta', limit: 5 } });
+  const banana = ((await found.json()) as { data: { _id: string; name: string }[] }).data.find(
+    (p) => p.name === 'Banana Robusta',
+  );
+  expect(banana, 'Banana Robusta in the catalogue').toBeTruthy();
+  expect(
+    (await request.post('/api/v1/cart/items', { headers, data: { productId: banana!._id, quantity: 1 } })).ok(),
+  ).toBe(true);
+
+  await page.goto('/categories/fruits-vegetables');
+  await page.getByRole('button', { name: /^View cart, 1 items,/ }).click({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Order placed' })).toBeHidden();
+  await expect(page.getByRole('button', { name: /^View cart,/ })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Change delivery address' })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+});
+
 test.describe('orders and tracking', () => {
   test('a placed order is listed in progress, and its open page follows the shop by itself', async ({
     page,

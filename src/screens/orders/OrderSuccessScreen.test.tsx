@@ -74,6 +74,19 @@ describe('the order confirmation', () => {
     expect(view.activeTab()).toBe('home');
   });
 
+  it('goes home from the browser back button when a category page lay under checkout', async () => {
+    const view = await renderScreen(OrderSuccessScreen, {
+      route: 'OrderSuccess',
+      params: { orderIds: ['o1'], grandTotal: 206 },
+      below: ['MainTabs', 'CategoryBrowse'],
+      initialTab: 'categories',
+    });
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.currentRoute()).toBe('MainTabs'));
+    expect(view.activeTab()).toBe('home');
+    expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTabs']);
+  });
+
   it('takes the place of a confirmation opened on its own, so nothing leads back to it', async () => {
     const view = await renderScreen(OrderSuccessScreen, {
       route: 'OrderSuccess',

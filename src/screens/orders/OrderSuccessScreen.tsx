@@ -101,6 +101,18 @@ export function OrderSuccessScreen({ navigation, route }: ScreenProps<'OrderSucc
     if (nothing) backToHome();
   }, [nothing, backToHome]);
 
+  // The browser's back button pops this page onto whatever lay under checkout (a category page,
+  // say); it goes home instead, as every other way out does.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (chosen.current) return;
+        event.preventDefault();
+        backToHome();
+      }),
+    [navigation, backToHome],
+  );
+
   useEffect(() => {
     if (!focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
