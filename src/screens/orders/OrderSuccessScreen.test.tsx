@@ -79,7 +79,7 @@ describe('the order confirmation', () => {
       route: 'OrderSuccess',
       params: { orderIds: ['o1'], grandTotal: 206 },
       below: ['MainTabs', 'CategoryBrowse'],
-      initialTab: 'categories',
+      initialTab: 'browse',
     });
     act(() => view.navigation.goBack());
     await waitFor(() => expect(view.currentRoute()).toBe('MainTabs'));
