@@ -188,6 +188,31 @@ test('adding to the cart after the session has ended says so over the sign-in fl
   ).toBeVisible();
 });
 
+test("the next customer on the same tab does not see the last one's recent searches", async ({ page, request }) => {
+  await signedIn(page, request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search products' }).click({ timeout: 30_000 });
+  const field = page.getByRole('textbox', { name: 'Search products' });
+  await field.fill('methi');
+  await field.press('Enter');
+  await expect(page.getByText(/results? for “methi”/)).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await page.getByRole('tab', { name: /^Account/ }).click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('dialog', { name: 'Sign out of Kivaro?' }).getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await page.getByRole('button', { name: 'Continue with phone number' }).click();
+  await fillLogin(page, '9123456780', DEMO_PASSWORD);
+  await expectMainFlow(page);
+
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await page.getByRole('button', { name: 'Search products' }).click({ timeout: 30_000 });
+  await expect(page.getByText('Popular right now')).toBeVisible();
+  await expect(page.getByText('Recent searches')).toBeHidden();
+  await expect(page.getByText('methi', { exact: true })).toBeHidden();
+});
+
 test('going back from sign-up returns to onboarding', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Create an account' }).click();

@@ -18,6 +18,7 @@ import {
   productGridPerf,
   useGrid,
 } from '../../components';
+import { useAuth } from '../../state/auth';
 import { currency, gutter, HIT_SIZE, ms, radius, space, useStyles, useTheme } from '../../theme';
 
 import { useRecentSearches } from './search/recentSearches';
@@ -34,8 +35,9 @@ export function resultsLine(count: number, text: string): string {
 }
 
 export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
-  const search = useSearch(route.params?.initialQuery ?? '');
-  const recent = useRecentSearches();
+  const customer = useAuth().user?._id;
+  const search = useSearch(route.params?.initialQuery ?? '', customer);
+  const recent = useRecentSearches(customer);
   const { c } = useTheme();
   const grid = useGrid(158, space.md);
   const inputRef = useRef<TextInput>(null);

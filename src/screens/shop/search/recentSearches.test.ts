@@ -15,4 +15,14 @@ describe('recent searches', () => {
     addRecentSearch('atta');
     expect(recentSearches()).toEqual(['atta', 'Rice', 'Atta', 'Milk']);
   });
+
+  it("are the customer's own: the next customer starts with none, and the last one's are gone", () => {
+    addRecentSearch('methi', 'asha');
+    addRecentSearch('cat litter', 'asha');
+    expect(recentSearches('asha')).toEqual(['cat litter', 'methi']);
+    expect(recentSearches('bob')).toEqual([]);
+    addRecentSearch('atta', 'bob');
+    expect(recentSearches('bob')).toEqual(['atta']);
+    expect(recentSearches('asha')).toEqual([]);
+  });
 });

@@ -17,7 +17,7 @@ export type SearchFace = 'idle' | 'suggestions' | 'searching' | 'results';
  * The search screen's state: suggestions while typing (numbered, so only the latest answer
  * counts), and results of a search run from the field, a row or a tag.
  */
-export function useSearch(initialText = '') {
+export function useSearch(initialText = '', customer?: string) {
   const [text, setText] = useState(initialText);
   const [suggestions, setSuggestions] = useState<ProductSuggestion[]>(NO_SUGGESTIONS);
   const [results, setResults] = useState<Product[] | undefined>(undefined);
@@ -76,7 +76,7 @@ export function useSearch(initialText = '') {
     (raw: string) => {
       const q = raw.trim();
       if (!q) return;
-      addRecentSearch(q);
+      addRecentSearch(q, customer);
       setText(q);
       dropSuggestions();
       setSearching(true);
@@ -96,7 +96,7 @@ export function useSearch(initialText = '') {
           }),
       );
     },
-    [dropSuggestions],
+    [dropSuggestions, customer],
   );
 
   const clear = useCallback(() => {
