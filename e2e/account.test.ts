@@ -94,6 +94,44 @@ test.describe('account journeys', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('a profile saved after the customer moved on to the password screen leaves that screen open', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/v1/me', async (route) => {
+      if (route.request().method() === 'PATCH') await held;
+      await route.continue();
+    });
+    await openAccount(page);
+    await page.getByRole('button', { name: /^Personal details/ }).click();
+    await page.getByLabel('Full name', { exact: true }).fill('Aarav Mehta');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: /^Change password/ }).click();
+    await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+    const current = page.getByLabel('Current password', { exact: true });
+    await current.fill(DEMO_PASSWORD);
+
+    const answered = page.waitForResponse(
+      (res) => res.url().endsWith('/api/v1/me') && res.request().method() === 'PATCH',
+    );
+    release();
+    expect((await answered).ok()).toBe(true);
+    // The name is saved all the same and says so; the screen the customer is on stays, with what was typed.
+    await expect(page.getByText('Profile updated')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+    await expect(page).toHaveURL(/\/account\/password$/);
+    await expect(current).toHaveValue(DEMO_PASSWORD);
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByRole('heading', { name: 'Aarav Mehta' })).toBeVisible();
+  });
+
   test('a changed password signs in the next time', async ({ page, request, browser }) => {
     const fresh = 'Monsoon@2026';
     await signedIn(page, request);

@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../testing/deferred';
 import { fakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
 import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
@@ -11,8 +12,8 @@ import { light } from '../../theme/palettes';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 let server: TestServer;
-// What POST /auth/change-password answers.
-let answer: Reply;
+// What POST /auth/change-password answers, or its answer still held back.
+let answer: Reply | Promise<Reply>;
 let view: Awaited<ReturnType<typeof renderScreen>>;
 
 beforeAll(async () => {
@@ -134,5 +135,41 @@ describe('ChangePasswordScreen saving', () => {
     expect(screen.getByRole('header', { name: 'Change password' })).toBeTruthy();
     expect(sentTo(server, 'POST /auth/refresh')).toEqual([]);
     expect(field('Current password').props.value).toBe('old-pass');
+  });
+});
+
+describe('ChangePasswordScreen answered after the customer left it', () => {
+  type Navigation = typeof view.navigation;
+
+  it.each([
+    {
+      name: 'left and the profile opened',
+      leave: (nav: Navigation) => {
+        nav.goBack();
+        nav.navigate('EditProfile');
+      },
+      shown: 'EditProfile',
+    },
+    // The form stays mounted under it, so only whether it is shown tells.
+    { name: 'a screen opened over the form', leave: (nav: Navigation) => nav.navigate('Support'), shown: 'Support' },
+    { name: 'still shown, it closes as usual', leave: null, shown: 'MainTabs' },
+  ])('$name: $shown is shown afterwards', async ({ leave, shown }) => {
+    const held = deferred<Reply>();
+    answer = held.promise;
+    fill('old-pass', 'new-pass-1', 'new-pass-1');
+    // Not awaiting the press: its save waits for the held answer.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+    });
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    if (leave) {
+      act(() => leave(view.navigation));
+      expect(view.currentRoute()).toBe(shown);
+    }
+    held.resolve({ body: { data: { message: 'Password changed. Your other devices have been signed out.' } } });
+    // The password is changed all the same, so it is still confirmed.
+    expect(await screen.findByText('Password changed')).toBeTruthy();
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    expect(view.currentRoute()).toBe(shown);
   });
 });

@@ -52,11 +52,13 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
     send: async ({ currentPassword, newPassword }) => {
       await changePassword(currentPassword, newPassword);
       toast.success('Password changed');
-      navigation.goBack();
     },
   });
   const draft = form.values;
-  const save = () => void form.submit();
+  const save = async () => {
+    // Closes only while still shown: a late answer must not close the screen the customer went to.
+    if ((await form.submit()) && navigation.isFocused()) navigation.goBack();
+  };
   const banner = form.message ?? (form.problems.length > 0 ? form.problems.join('. ') : null);
 
   return (

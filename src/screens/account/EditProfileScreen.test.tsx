@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ScreenProps } from '../../app/routes';
 import { useAuth } from '../../state/auth';
 import { otpRequiredBody } from '../../testing/auth';
+import { deferred } from '../../testing/deferred';
 import { fakeShop, type FakeShop } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/render';
 import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
@@ -175,5 +176,43 @@ describe('EditProfileScreen saving', () => {
     await waitFor(() => expect(screen.getByText(sentence)).toBeTruthy());
     expect(name().props.value).toBe('Asha Verma');
     expect(inactive()).toBe(false);
+  });
+});
+
+describe('EditProfileScreen answered after the customer left it', () => {
+  type Navigation = Awaited<ReturnType<typeof openForm>>['navigation'];
+
+  it.each([
+    {
+      name: 'left and the password screen opened',
+      leave: (nav: Navigation) => {
+        nav.goBack();
+        nav.navigate('ChangePassword');
+      },
+      shown: 'ChangePassword',
+    },
+    // The form stays mounted under it, so only whether it is shown tells.
+    { name: 'a screen opened over the form', leave: (nav: Navigation) => nav.navigate('Support'), shown: 'Support' },
+    { name: 'still shown, it closes as usual', leave: null, shown: 'MainTabs' },
+  ])('$name: $shown is shown afterwards', async ({ leave, shown }) => {
+    const view = await openForm();
+    const held = deferred<Reply>();
+    const answer = shop.override;
+    shop.override = (req) => (req.method === 'PATCH' && req.path === '/api/v1/me' ? held.promise : answer?.(req));
+    fireEvent.changeText(name(), 'Asha Verma');
+    // Not awaiting the press: its save waits for the held answer.
+    await act(async () => {
+      fireEvent.press(save());
+    });
+    await waitFor(() => expect(patches()).toEqual([{ name: 'Asha Verma' }]));
+    if (leave) {
+      act(() => leave(view.navigation));
+      expect(view.currentRoute()).toBe(shown);
+    }
+    held.resolve({ body: { data: { ...asha, name: 'Asha Verma' } } });
+    // The change is saved all the same, so it is still confirmed.
+    expect(await screen.findByText('Profile updated')).toBeTruthy();
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    expect(view.currentRoute()).toBe(shown);
   });
 });

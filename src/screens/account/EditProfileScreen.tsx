@@ -51,13 +51,13 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
         applyUser(await updateProfile(changes));
         toast.success('Profile updated');
       }
-      navigation.goBack();
     },
   });
   const draft = form.values;
   const changed = isChanged(stored, draft);
-  const save = () => {
-    if (changed) void form.submit();
+  const save = async () => {
+    // Closes only while still shown: a late answer must not close the screen the customer went to.
+    if (changed && (await form.submit()) && navigation.isFocused()) navigation.goBack();
   };
   const banner = form.message ?? (form.problems.length > 0 ? form.problems.join('. ') : null);
 

@@ -4,8 +4,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { positionDenied } from '../../platform/positionTypes';
+import { deferred } from '../../testing/deferred';
 import { fakeShop, type FakeShop } from '../../testing/fixtures';
-import { renderScreen } from '../../testing/render';
+import { renderScreen, type RouteName } from '../../testing/render';
 import { sentTo, startTestServer, type Reply, type TestServer } from '../../testing/server';
 import { shownToasts } from '../../testing/toasts';
 
@@ -67,11 +68,11 @@ beforeEach(() => {
   mockClipboard.copied = [];
 });
 
-const open = (params?: Record<string, unknown>) =>
+const open = (params?: Record<string, unknown>, below: RouteName[] = ['MainTabs', 'AddressList']) =>
   renderScreen(AddressFormScreen, {
     route: 'AddressForm',
     params,
-    below: ['MainTabs', 'AddressList'],
+    below,
     server,
     session: { access: 'a1', refresh: 'r1' },
   });
@@ -333,5 +334,91 @@ describe('the signed-in customer after a save', () => {
     // Time for a request the screen might have started to reach the test server.
     await act(() => new Promise<void>((done) => setTimeout(done, 150)));
     expect(askedForMe()).toBe(before + asked);
+  });
+});
+
+describe('a save answered after the customer left the form', () => {
+  const saved = {
+    _id: 'adr_1',
+    label: 'home',
+    name: 'Ravi',
+    phone: '9123456780',
+    line1: 'Plot 7',
+    city: 'Jaipur',
+    state: 'Rajasthan',
+    pincode: '302016',
+    location: { lat: 26.1, lng: 75.2 },
+    isDefault: false,
+  };
+  type Navigation = Awaited<ReturnType<typeof open>>['navigation'];
+  const back = (nav: Navigation) => nav.goBack();
+
+  it.each([
+    {
+      name: 'a new address opened from checkout, left by going back',
+      params: undefined,
+      below: ['MainTabs', 'Checkout'] as RouteName[],
+      leave: back,
+      shown: 'Checkout',
+    },
+    {
+      name: 'a change opened from the list, left by going back',
+      params: { address: saved },
+      below: ['MainTabs', 'AddressList'] as RouteName[],
+      leave: back,
+      shown: 'AddressList',
+    },
+    {
+      name: 'a change, left for another screen',
+      params: { address: saved },
+      below: ['MainTabs', 'AddressList'] as RouteName[],
+      leave: (nav: Navigation) => {
+        nav.goBack();
+        nav.navigate('Support');
+      },
+      shown: 'Support',
+    },
+    {
+      // The form stays mounted under it, so only whether it is shown tells.
+      name: 'a new address with a screen opened over the form',
+      params: undefined,
+      below: ['MainTabs', 'AddressList'] as RouteName[],
+      leave: (nav: Navigation) => nav.navigate('OrderDetail', { id: 'ord_1' }),
+      shown: 'OrderDetail',
+    },
+    {
+      name: 'a new address still shown closes as usual',
+      params: undefined,
+      below: ['MainTabs', 'AddressList'] as RouteName[],
+      leave: null,
+      shown: 'AddressList',
+    },
+  ])('$name: $shown is shown afterwards', async ({ params, below, leave, shown }) => {
+    const held = deferred<Reply>();
+    shop.override = (req) => (req.path.startsWith('/api/v1/me/addresses') ? held.promise : undefined);
+    const view = await open(params, below);
+    await screen.findByText(params ? 'Edit address' : 'New address');
+    if (!params) {
+      fillPostal();
+      await press('Use my current location');
+    }
+    // Not awaiting the press: its save waits for the held answer.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: params ? 'Save changes' : 'Save address' }));
+    });
+    const sent = () => sentTo(server, params ? 'PATCH /me/addresses/adr_1' : 'POST /me/addresses');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    if (leave) {
+      act(() => leave(view.navigation));
+      expect(view.currentRoute()).toBe(shown);
+    }
+    held.resolve(saveReply);
+    // The change is saved all the same, so it is still confirmed.
+    await waitFor(() =>
+      expect(shownToasts).toEqual([{ tone: 'success', message: params ? 'Address updated' : 'Address saved' }]),
+    );
+    await waitFor(() => expect(view.currentRoute()).toBe(shown));
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    expect(view.currentRoute()).toBe(shown);
   });
 });

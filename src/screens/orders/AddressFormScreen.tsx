@@ -88,7 +88,6 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
       // The account's addresses feed Home's address pill; not awaited, as going back needs none of it.
       void refreshUser();
       toast.success(edited ? 'Address updated' : 'Address saved');
-      navigation.goBack();
     },
   });
   const { values, errors, set, setMessage } = form;
@@ -203,7 +202,12 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
     }
   }, [pinned, toast]);
 
-  const save = useCallback(() => void form.submit(), [form]);
+  const { submit } = form;
+  // Closes only while still shown: a save that lands after the customer left must not close
+  // whatever screen is on top by then.
+  const save = useCallback(async () => {
+    if ((await submit()) && navigation.isFocused()) navigation.goBack();
+  }, [submit, navigation]);
 
   if (edited === null) return null;
   const general = form.message ?? (form.problems.length > 0 ? form.problems.join(' ') : null);
