@@ -19,6 +19,7 @@ import { NotifyMeHost } from './NotifyMeHost';
 import { PushRegistrar } from './PushRegistrar';
 import { PushTapOpener } from './PushTapOpener';
 import RootNavigator from './RootNavigator';
+import { SignedOutCloser } from './SignedOutCloser';
 import { store } from './store';
 
 export type ProviderLayer = { name: string; wrap: (children: ReactNode) => ReactNode };
@@ -64,6 +65,7 @@ function Flows() {
       <PushTapOpener />
       <ConfirmHost />
       <NotifyMeHost />
+      <SignedOutCloser />
       <ToastHost />
     </ErrorBoundary>
   );

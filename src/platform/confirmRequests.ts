@@ -23,6 +23,11 @@ export function settleConfirm(id: number, confirmed: boolean): void {
   resolve(confirmed);
 }
 
+/** Answers the open question, if any, as cancelled. */
+export function dismissConfirm(): void {
+  if (current) settleConfirm(current.id, false);
+}
+
 export const confirm: Confirm = (options) =>
   new Promise<boolean>((resolve) => {
     if (hosts === 0) {
