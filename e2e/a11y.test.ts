@@ -19,6 +19,24 @@ const DESIGNED_SHORTFALLS = new Set([
   '#0e8a3e on #ffffff', // brand on surface, light: the selected tab's label; a banner's default colour on its white pill
   '#178f47 on #ffffff', // brand on onBrand, dark: the "onBrand" button of the order confirmation
   '#178f47 on #121a15', // brand on surface, dark: the selected tab's label
+  // Home's "Popular in" rails, product cards drawn over the rail's tint (the seed's four tints
+  // #E7F6EC, #FFF0DB, #F6E8F4, #E9EEF8), and its trending grid on surfaceTint:
+  '#848f88 on #e7f6ec', // inkFaint on a rail's tint, light: struck-through list prices
+  '#848f88 on #fff0db',
+  '#848f88 on #f6e8f4',
+  '#848f88 on #e9eef8',
+  '#848f88 on #eef8f1', // inkFaint on surfaceTint, light: struck-through list prices of the trending grid
+  '#7f8c84 on #414a44', // inkFaint on a rail's tint, dark: struck-through list prices
+  '#7f8c84 on #464941',
+  '#7f8c84 on #444746',
+  '#7f8c84 on #414947',
+  '#9ca9a1 on #414a44', // inkMuted on a rail's tint, dark: the delivery line, rating counts
+  '#9ca9a1 on #464941',
+  '#9ca9a1 on #444746',
+  '#9ca9a1 on #414947',
+  // The faint "Kivaro" wordmark at the foot of Home's feed: a logotype, which needs no contrast.
+  '#e4e9e6 on #f4f6f5', // border on surfaceSunken, light
+  '#25322a on #0a100c', // border on surfaceSunken, dark
 ]);
 
 type ContrastData = { fgColor?: string; bgColor?: string };
@@ -99,7 +117,36 @@ async function passesAtRest(page: Page, selector: string): Promise<boolean> {
   return false;
 }
 
-async function seriousFindings(page: Page, within?: string): Promise<string[]> {
+type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/**
+ * A control that a step down a list leaves peeking out under the list's sticky row: axe finds it
+ * too small, as only the strip below that row takes presses. The steps are longer than any
+ * control, so it was measured clear of the sticky row one step before.
+ */
+async function peeksUnderStickyRow(page: Page, node: Finding): Promise<boolean> {
+  const check = node.any.find((c) => c.id === 'target-size');
+  const key = (check?.data as { messageKey?: string } | undefined)?.messageKey ?? '';
+  const over = check?.relatedNodes ?? [];
+  if (!key.startsWith('partiallyObscured') || over.length === 0) return false;
+  for (const { target } of over) {
+    const sticky = await page
+      .locator(target.join(' '))
+      .first()
+      .evaluate((el) => {
+        for (let up: Element | null = el; up; up = up.parentElement) {
+          if (getComputedStyle(up).position === 'sticky') return true;
+        }
+        return false;
+      })
+      .catch(() => false);
+    if (!sticky) return false;
+  }
+  return true;
+}
+
+/** Serious findings of a scan; `walked` when a walk down the screen's list has moved it. */
+async function seriousFindings(page: Page, within?: string, walked = false): Promise<string[]> {
   const results = await axeScan(page, within).analyze();
   const out: string[] = [];
   for (const v of results.violations) {
@@ -111,6 +158,7 @@ async function seriousFindings(page: Page, within?: string): Promise<string[]> {
         if (DESIGNED_SHORTFALLS.has(`${data.fgColor} on ${data.bgColor}`.toLowerCase())) continue;
         if (await passesAtRest(page, node.target.join(' '))) continue;
       }
+      if (v.id === 'target-size' && walked && (await peeksUnderStickyRow(page, node))) continue;
       if (v.id === 'label-content-name-mismatch') {
         const { name, drawn } = await page
           .locator(node.target.join(' '))
@@ -217,11 +265,90 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+// Screens whose lower sections are drawn only near the window (virtualised lists): the scan
+// walks down them as well.
+const WALKED_DOWN = new Set(['home']);
+
+/**
+ * The screen's main list, the tallest vertical scroller: moved down by most of the part its sticky
+ * row leaves in view, or back to the top, or left; then its rows in view marked with
+ * `data-walk-in-view` (its sticky row, scanned at the top, left out; none once back at the top).
+ * Returns how many rows are marked and whether the list is at its end.
+ */
+function walkMainList(page: Page, move: 'down' | 'top' | 'stay') {
+  return page.evaluate((how) => {
+    let list: HTMLElement | null = null;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const { overflowY } = getComputedStyle(el);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) {
+        if (!list || el.scrollHeight > list.scrollHeight) list = el;
+      }
+    }
+    if (!list) return { marked: 0, atEnd: true };
+    const view = list.getBoundingClientRect();
+    // The rows are the children of the list's content container.
+    const rows = Array.from(list.firstElementChild?.children ?? []);
+    if (how === 'top') list.scrollTop = 0;
+    if (how === 'down') {
+      const sticky = rows.find((row) => getComputedStyle(row).position === 'sticky');
+      const covered = sticky ? Math.max(0, sticky.getBoundingClientRect().bottom - view.top) : 0;
+      // Steps overlap, so a line cut by an edge at one step is whole at the next.
+      list.scrollTop += 0.8 * (list.clientHeight - covered);
+    }
+    let marked = 0;
+    for (const row of rows) {
+      const box = row.getBoundingClientRect();
+      const inView = box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+      if (how !== 'top' && inView && getComputedStyle(row).position !== 'sticky') {
+        row.setAttribute('data-walk-in-view', '');
+        marked += 1;
+      } else {
+        row.removeAttribute('data-walk-in-view');
+      }
+    }
+    return { marked, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
+  }, move);
+}
+
+/**
+ * Walks down the screen's main list most of a window at a time, to its end, and scans the rows in
+ * view at each step (axe measures the colours of text in view only), then goes back to the top.
+ * The titles of the tinted "Popular in" rails it met come back too, so a walk that never reached
+ * them shows.
+ */
+async function findingsFurtherDown(page: Page): Promise<{ findings: string[]; rails: Set<string> }> {
+  const findings = new Set<string>();
+  const rails = new Set<string>();
+  const rows = '[data-walk-in-view]';
+  for (let step = 1; step <= 80; step += 1) {
+    await walkMainList(page, 'down');
+    // The rows the move brings near the window are drawn a couple at a time.
+    await page.waitForTimeout(500);
+    const { marked, atEnd } = await walkMainList(page, 'stay');
+    if (marked > 0) {
+      const titles = await page
+        .locator(rows)
+        .getByText(/^Popular in /)
+        .allInnerTexts();
+      for (const title of titles) rails.add(title);
+      for (const f of await seriousFindings(page, rows, true)) findings.add(f);
+    }
+    if (atEnd) {
+      await walkMainList(page, 'top');
+      await page.waitForTimeout(500);
+      return { findings: [...findings], rails };
+    }
+  }
+  return { findings: [...findings, 'the main list did not end within 80 steps'], rails };
+}
+
 let session: { tokens: { accessToken: string; refreshToken: string }; ids: SeedIds } | null = null;
 
 test.describe('accessibility scan of every screen, light and dark', () => {
   for (const stop of STOPS) {
     test(stop.name, async ({ browser, request }) => {
+      // The walk down a long list scans a dozen steps in each scheme.
+      if (WALKED_DOWN.has(stop.name)) test.setTimeout(240_000);
       const context = await browser.newContext({ colorScheme: 'light' });
       if (stop.signedIn) {
         session = await demoSession(request);
@@ -237,6 +364,11 @@ test.describe('accessibility scan of every screen, light and dark', () => {
         const file = `a11y-${stop.name.replace(/\W+/g, '-')}-${colorScheme}.png`;
         await page.screenshot({ path: join(SCREENSHOTS, file) });
         findings.push(...(await seriousFindings(page)).map((f) => `${colorScheme}: ${f}`));
+        if (WALKED_DOWN.has(stop.name)) {
+          const further = await findingsFurtherDown(page);
+          findings.push(...further.findings.map((f) => `${colorScheme}, further down: ${f}`));
+          if (further.rails.size === 0) findings.push(`${colorScheme}: the walk down met no tinted rail`);
+        }
       }
       findings.push(...(await smallTargets(page)).map((t) => `touch target under 44 x 44: ${t}`));
       // The screens under a pushed one are hidden from assistive technology.
