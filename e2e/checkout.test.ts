@@ -320,7 +320,7 @@ test.describe('cart, addresses and checkout', () => {
   test("finds the paid order when the pay page returns to the app's address", async ({ page, request }) => {
     const shop = api(request, await signedIn(page, request));
     await shop.add('Chocolate Whey Protein');
-    // This time the pay page opens in the app's own tab, as a browser that keeps one tab does.
+    // This time the browser refuses the new tab, so the app opens the pay page in its own tab.
     await page.addInitScript(() => {
       window.open = (url?: string | URL) => {
         sessionStorage.setItem('e2e.payUrl', String(url));
@@ -330,11 +330,10 @@ test.describe('cart, addresses and checkout', () => {
 
     await openCheckout(page);
     await page.getByRole('button', { name: 'Place order' }).click();
-    await expect(page.getByText(/Finish the payment in your browser/)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pay for your Kivaro order' })).toBeVisible();
     const payUrl = await page.evaluate(() => sessionStorage.getItem('e2e.payUrl'));
     expect(payUrl).toMatch(/\/pay#o=.+&k=.+&a=\d+&t=.+/);
 
-    await page.goto(payUrl!);
     await page.getByRole('button', { name: 'Pay now' }).click();
     await expect(page.getByText('Payment received. Return to the Kivaro app to follow your order.')).toBeVisible();
     // A tab the app did not open cannot close itself: the button goes to the app's address instead.
@@ -358,5 +357,50 @@ test.describe('cart, addresses and checkout', () => {
     await expect(page.getByRole('heading', { name: 'Your cart' })).toBeVisible();
     await expect(page.getByText('Out of stock', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Fix items to continue' })).toBeDisabled();
+  });
+
+  test("a pay page the popup blocker refuses after a slow order opens in the app's tab", async ({
+    playwright,
+    launchOptions,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    // Playwright turns the popup blocker off; a customer's browser has it on.
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 412, height: 860 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const shop = api(request, await signedIn(page, request));
+      await shop.add('Chocolate Whey Protein');
+      // POST /orders answers after the tap's permission to open a tab (about 5 s) has lapsed.
+      await page.route('**/api/v1/orders', async (route) => {
+        if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 6_500));
+        await route.continue();
+      });
+
+      await openCheckout(page);
+      await expect(page.getByRole('radio', { name: 'Pay online' })).toBeChecked();
+      await page.getByRole('button', { name: 'Place order' }).click();
+      // Waits on navigation events only: a check inside the page counts as a tap and would let
+      // the tab through.
+      await page.waitForURL(/\/pay(#|$)/, { timeout: 20_000 });
+      expect(context.pages()).toHaveLength(1);
+      await expect(page.getByRole('heading', { name: 'Pay for your Kivaro order' })).toBeVisible();
+
+      await page.getByRole('button', { name: 'Pay now' }).click();
+      await expect(page.getByText('Payment received. Return to the Kivaro app to follow your order.')).toBeVisible();
+      await page.getByRole('button', { name: 'Return to Kivaro' }).click();
+      await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible({ timeout: 30_000 });
+    } finally {
+      await browser.close();
+    }
   });
 });
