@@ -317,4 +317,35 @@ describe('online payment', () => {
     expect(sentTo(server, 'GET /orders')).toHaveLength(0);
     expect(view.currentRoute()).toBe('Checkout');
   });
+
+  it('keeps no hand-off answered after checkout was left, so the next checkout does not take its order', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const base = shop.override;
+    shop.override = async (req) => {
+      if (req.method !== 'POST' || !req.path.endsWith('/orders')) return base?.(req);
+      await answered;
+      return { body: { data: { requiresPayment: true, razorpayOrderId: 'order_1', keyId: 'rzp_key', amount: 2000 } } };
+    };
+    const view = await show();
+    await screen.findByText('Receiver a2');
+    fireEvent.press(card('Pay online'));
+    await place();
+    // Back at once, while the order is still on its way; the pay page opens after that.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    expect(view.currentRoute()).toBe('MainTabs');
+    await act(async () => answer());
+    await waitFor(() => expect(mockOpened).toHaveLength(1));
+    expect(mockHandoff.at).toBeNull();
+
+    // Paid in the pay tab; a later checkout is a new one and stays.
+    orders = [order('paid', new Date().toISOString(), 20)];
+    await act(async () => view.navigation.navigate('Checkout'));
+    await screen.findByText('Receiver a2');
+    expect(screen.queryByText(/Finish the payment in your browser/)).toBeNull();
+    expect(sentTo(server, 'GET /orders')).toHaveLength(0);
+    expect(view.currentRoute()).toBe('Checkout');
+  });
 });

@@ -45,7 +45,14 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
 
   // Leaving checkout ends the wait, as on the phone: a later checkout, or another account in this
   // tab, must not take newer orders for this payment. A reload runs no clean-up, so it keeps it.
-  useEffect(() => () => appReturn.rememberHandoff(null), []);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      appReturn.rememberHandoff(null);
+    };
+  }, []);
 
   // Back from the pay page by a reload: that is a return too.
   const recalled = useRef(startedAt);
@@ -54,6 +61,8 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
   }, [check]);
 
   const start = useCallback((at: number) => {
+    // A hand-off answered after checkout was left would be recalled by the next checkout.
+    if (!mounted.current) return;
     appReturn.rememberHandoff(at);
     setStartedAt(at);
   }, []);
