@@ -168,6 +168,24 @@ describe('checkout addresses', () => {
   });
 });
 
+describe('checkout cart', () => {
+  it('reloads the cart on a return to the app, so the bill shows what the server now holds', async () => {
+    await show();
+    await screen.findByText('Receiver a2');
+    expect(screen.getByText('2 items · ₹20')).toBeTruthy();
+
+    // Another tab adds a product while this one is away.
+    cart = cartRecord([
+      { productId: 'p1', quantity: 2, name: 'Banana' },
+      { productId: 'p2', quantity: 3, name: 'Paneer', shop: 's2' },
+    ]);
+    await act(async () => mockReturns.forEach((back) => back()));
+    expect(await screen.findByText('Paneer')).toBeTruthy();
+    expect(screen.getByText('5 items · ₹50')).toBeTruthy();
+    expect(screen.getByText('Please keep ₹50 ready for the delivery partner.')).toBeTruthy();
+  });
+});
+
 describe('checkout payment choice', () => {
   it('chooses online by itself for an item that refuses cash, and the cash card does nothing', async () => {
     cart = cartRecord([{ productId: 'p1', quantity: 1, name: 'Whey' }]);

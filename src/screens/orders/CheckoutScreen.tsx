@@ -25,6 +25,7 @@ import {
   Touchable,
   Txt,
 } from '../../components';
+import { appReturn } from '../../platform/appReturn';
 import { openUrl } from '../../platform/urlOpener';
 import { useCart } from '../../state/cart';
 import { useTabs } from '../../state/tabs';
@@ -108,6 +109,10 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       };
     }, []),
   );
+
+  // The order is made from the server's cart, which another tab or device may have changed while
+  // the app was away: each return brings it back, so the bill shows what will be ordered.
+  useFocusEffect(useCallback(() => appReturn.onReturn(() => void refresh()), [refresh]));
 
   const codBlocked = blockedNames(cart, 'cod');
   const onlineBlocked = blockedNames(cart, 'online');
