@@ -291,19 +291,22 @@ describe('editing', () => {
   });
 });
 
+/** A saved address the form is opened on, for the cases after a save. */
+const RAVIS_HOME = {
+  _id: 'adr_1',
+  label: 'home',
+  name: 'Ravi',
+  phone: '9123456780',
+  line1: 'Plot 7',
+  city: 'Jaipur',
+  state: 'Rajasthan',
+  pincode: '302016',
+  location: { lat: 26.1, lng: 75.2 },
+  isDefault: false,
+};
+
 describe('the signed-in customer after a save', () => {
-  const saved = {
-    _id: 'adr_1',
-    label: 'home',
-    name: 'Ravi',
-    phone: '9123456780',
-    line1: 'Plot 7',
-    city: 'Jaipur',
-    state: 'Rajasthan',
-    pincode: '302016',
-    location: { lat: 26.1, lng: 75.2 },
-    isDefault: false,
-  };
+  const saved = RAVIS_HOME;
   const refusal: Reply = {
     status: 400,
     body: { message: 'Check the form', details: { pincode: ['No delivery to this PIN'] } },
@@ -338,18 +341,7 @@ describe('the signed-in customer after a save', () => {
 });
 
 describe('a save answered after the customer left the form', () => {
-  const saved = {
-    _id: 'adr_1',
-    label: 'home',
-    name: 'Ravi',
-    phone: '9123456780',
-    line1: 'Plot 7',
-    city: 'Jaipur',
-    state: 'Rajasthan',
-    pincode: '302016',
-    location: { lat: 26.1, lng: 75.2 },
-    isDefault: false,
-  };
+  const saved = RAVIS_HOME;
   type Navigation = Awaited<ReturnType<typeof open>>['navigation'];
   const back = (nav: Navigation) => nav.goBack();
 
