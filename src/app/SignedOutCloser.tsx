@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { closeNotifyMe } from '../components';
+import { closeNotifyMe } from '../components/commerce/notifyMe';
 import { dismissConfirm } from '../platform/confirmRequests';
 import { useAuth } from '../state/auth';
 
