@@ -180,12 +180,16 @@ test('adding to the cart after the session has ended says so over the sign-in fl
   const add = page.getByRole('button', { name: /^Add .+ to cart$/ }).first();
   await expect(add).toBeVisible({ timeout: 30_000 });
 
-  await dev.expireSessions(DEMO_PHONE, true);
+  // The session ends just as the add reaches the server, so it is the add that meets the end.
+  await page.route('**/api/v1/cart/items', async (route) => {
+    await dev.expireSessions(DEMO_PHONE, true);
+    await route.continue();
+  });
   await add.click();
-  await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible({ timeout: 30_000 });
   await expect(
     page.getByRole('alert').filter({ hasText: 'Your session has ended. Please sign in again.' }),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible({ timeout: 30_000 });
 });
 
 test("the next customer on the same tab does not see the last one's recent searches", async ({ page, request }) => {
