@@ -109,6 +109,22 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.queryByText('route:Login')).toBeNull();
   });
 
+  it('a reset that lands after the dialog was cancelled still says the password changed and goes back', async () => {
+    const posted = deferred<undefined>();
+    reset.mockImplementationOnce(() => posted.promise);
+    fill('9876543210', 'secret1', 'secret1');
+    await sendOtp();
+    await typeCode();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Password changed. You can sign in now.')).toBeNull();
+
+    await act(async () => posted.resolve(undefined));
+    expect(screen.getByText('Password changed. You can sign in now.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('route:Login')).toBeTruthy();
+  });
+
   it('"Back to sign in" goes back', async () => {
     await act(async () => fireEvent.press(screen.getByText('Back to sign in')));
     expect(screen.getByText('route:Login')).toBeTruthy();

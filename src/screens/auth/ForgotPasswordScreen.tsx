@@ -43,18 +43,25 @@ export function ForgotPasswordScreen({ navigation }: AuthScreenProps<'ForgotPass
     if (!done) void form.submit();
   };
 
-  useEffect(
-    () => () => {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (returnTimer.current) clearTimeout(returnTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const afterSms = async (identityToken: string) => {
-    const changed = await form.run(() =>
-      resetPasswordRequest(normalizePhone(phone.trim()), newPassword, identityToken),
-    );
-    if (!changed) return;
+    let landed = false;
+    const changed = await form.run(async () => {
+      await resetPasswordRequest(normalizePhone(phone.trim()), newPassword, identityToken);
+      landed = true;
+    });
+    // A reset the server made stands even when the dialog was cancelled while it was on its way:
+    // the password is already the new one, so the customer must be told.
+    if (!changed && !(landed && mounted.current)) return;
+    form.closeCode();
     setDone(true);
     returnTimer.current = setTimeout(() => {
       if (navigation.canGoBack()) navigation.goBack();
