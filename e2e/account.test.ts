@@ -187,6 +187,31 @@ test.describe('account journeys', () => {
     await expect(page.getByText('Thank you, I will be home all day.')).toBeInViewport({ ratio: 1 });
   });
 
+  test('a reply that fails in a long conversation shows its error in sight, and keeps the text', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    for (let i = 1; i <= 14; i += 1) {
+      const text = `Update ${i} on your order: the shop is packing a fresh replacement for you now.`;
+      expect((await request.post('/dev/tickets/tkt_demo/reply', { data: { text } })).ok()).toBe(true);
+    }
+    await page.route('**/api/v1/me/tickets/*/messages', (route) =>
+      route.fulfill({ status: 503, json: { message: 'Care is busy right now.' } }),
+    );
+    await openAccount(page);
+    await page.getByRole('button', { name: /^Chat with customer care/ }).click();
+    await page.getByRole('button', { name: 'The milk packet in my last order was leaking.' }).click();
+    await expect(page.getByText(/^Update 14 on your order/)).toBeInViewport({ ratio: 1 });
+
+    const box = page.getByLabel('Write a message…', { exact: true });
+    await box.fill('Is it on its way?');
+    await box.press('Enter');
+    await expect(page.getByText('Care is busy right now.')).toBeInViewport({ ratio: 1 });
+    await expect(box).toHaveValue('Is it on its way?');
+    await keepEndState(page, 'support-reply-failed');
+  });
+
   test('a care chat gets its reply by itself, and an unread answer shows on the Account pane', async ({
     page,
     request,

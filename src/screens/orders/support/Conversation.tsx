@@ -45,7 +45,8 @@ export function Conversation({ ticketId, onAllChats }: Props) {
       backgroundColor: p.surface,
     },
     field: { flex: 1, marginBottom: 0 },
-    banner: { marginBottom: space.sm },
+    // Opaque, so the messages scrolling under the pinned banner do not show through its gap.
+    pinned: { paddingBottom: space.sm, backgroundColor: p.surface },
   }));
 
   const load = useCallback(async () => {
@@ -120,7 +121,15 @@ export function Conversation({ ticketId, onAllChats }: Props) {
           renderItem={({ item }) => <MessageBubble message={item} />}
           contentContainerStyle={styles.log}
           style={styles.logArea}
-          ListHeaderComponent={error ? <Banner tone="danger" message={error} style={styles.banner} /> : null}
+          ListHeaderComponent={
+            error ? (
+              <View style={styles.pinned}>
+                <Banner tone="danger" message={error} />
+              </View>
+            ) : null
+          }
+          // The log sits at its end, so a banner at its start would be far out of sight in a long chat: it stays pinned.
+          stickyHeaderIndices={error ? [0] : undefined}
           // To the measured height, not scrollToEnd: in the browser that estimates rows not yet measured and stops short.
           onContentSizeChange={(_width, height) => log.current?.scrollToOffset({ offset: height, animated: true })}
           keyboardShouldPersistTaps="handled"
