@@ -114,6 +114,34 @@ describe('stale answers', () => {
     expect(result.current.loadingMore).toBe(false);
   });
 
+  it.each([
+    ['a new sort', { sort: 'price_asc' }],
+    ['the in-stock filter', { inStock: true }],
+  ])(
+    'drops the old list when the first page for %s fails, so no page of it is added to the old one',
+    async (_case, change) => {
+      const { result, rerender } = renderList();
+      await answer(0, 1, items('a', 20), true, 83);
+      rerender({ category: 'rice', sort: 'relevance', inStock: false, ...change });
+      await act(async () => pending[1].reject(new Error('offline')));
+      expect(result.current.items).toEqual([]);
+      expect(result.current.error).toEqual(expect.any(String));
+      act(() => result.current.loadMore());
+      expect(pending).toHaveLength(2);
+
+      act(() => result.current.reload());
+      expect(pending[2].filters).toMatchObject({ ...change, page: 1 });
+    },
+  );
+
+  it('keeps the list when its own first page fails again', async () => {
+    const { result } = renderList();
+    await answer(0, 1, items('a', 20), true);
+    act(() => result.current.reload());
+    await act(async () => pending[1].reject(new Error('offline')));
+    expect(ids(result.current.items)).toHaveLength(20);
+  });
+
   it('ignores an older failure, and sends the in-stock filter only when on', async () => {
     const { result, rerender } = renderList();
     rerender({ category: 'rice', sort: 'relevance', inStock: true });

@@ -31,10 +31,14 @@ export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery
   // would let both ask for the same page.
   const inFlight = useRef(false);
   const lastMeta = useRef<PageMeta | null>(null);
+  // The query the shown items answer: a failed first page of another one must not leave them
+  // under its chips, nor let the next page of the new query be added to them.
+  const shownQuery = useRef<string | null>(null);
 
   const load = useCallback(
     (page: number) => {
       const id = ++latest.current;
+      const query = JSON.stringify([q, category, shop, sort, inStock]);
       inFlight.current = true;
       if (page === 1) setLoading(true);
       else setLoadingMore(true);
@@ -44,6 +48,7 @@ export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery
           if (!current()) return;
           inFlight.current = false;
           lastMeta.current = answer.meta;
+          shownQuery.current = query;
           setItems((before) => (page === 1 ? answer.items : [...before, ...answer.items]));
           setMeta(answer.meta);
           setError(null);
@@ -53,6 +58,12 @@ export function usePagedProducts({ category, shop, q, sort, inStock }: ListQuery
         (failure: unknown) => {
           if (!current()) return;
           inFlight.current = false;
+          if (page === 1 && shownQuery.current !== query) {
+            shownQuery.current = null;
+            lastMeta.current = null;
+            setItems([]);
+            setMeta(null);
+          }
           setError(getErrorMessage(failure));
           setLoading(false);
           setLoadingMore(false);
