@@ -168,6 +168,29 @@ test.describe('product list', () => {
     await keepEndState(page, 'product-list-sorted');
   });
 
+  test('a new sort whose first page fails shows the failure, and "Try again" lists that sort alone', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    let failing = true;
+    await page.route(/\/api\/v1\/products\?.*sort=price_asc/, (route) => (failing ? route.abort() : route.continue()));
+    await open(page, '/products?title=Grocery&category=grocery-kitchen');
+    await expect(page.getByText(/^\d+ products$/)).toBeVisible();
+    await page.getByRole('radio', { name: 'Price: low to high' }).click();
+    await expect(page.getByText('Could not load products')).toBeVisible();
+    const cards = page.getByRole('button', { name: /^(?!Add |Save |Remove |Notify ).+, ₹[\d,.]+$/ });
+    await expect(cards).toHaveCount(0);
+
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(cards.first()).toBeVisible();
+    const prices = (await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map(
+      (label) => Number(label.replace(/.*₹/, '').replace(/,/g, '')),
+    );
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  });
+
   test("a number refused on one product's notify sheet is still there after another product's", async ({
     page,
     request,
