@@ -125,6 +125,36 @@ test.describe('storefront', () => {
     await expect(page.getByRole('button', { name: /^View cart/ })).toBeHidden();
   });
 
+  test('with the dock up, the end of every pane scrolls clear of it', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await expectHome(page);
+    await page
+      .getByRole('button', { name: /^Add .+ to cart$/ })
+      .first()
+      .click();
+    const dock = page.getByRole('button', { name: /^View cart, 1 items, ₹[\d,.]+$/ });
+    await expect(dock).toBeVisible();
+
+    const clearOfDock = async (last: ReturnType<Page['locator']>) => {
+      await last.evaluate((el) => {
+        for (let n = el.parentElement; n; n = n.parentElement)
+          if (n.scrollHeight > n.clientHeight) n.scrollTop = n.scrollHeight;
+      });
+      await expect(last).toBeVisible();
+      await expect(async () => {
+        const [end, bar] = [await last.boundingBox(), await dock.boundingBox()];
+        expect(end!.y + end!.height).toBeLessThanOrEqual(bar!.y);
+      }).toPass();
+    };
+    await page.getByRole('tab', { name: /^Account/ }).click();
+    await clearOfDock(page.getByText('Made for neighbourhood shops.'));
+    await page.getByRole('tab', { name: /^Orders/ }).click();
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    await clearOfDock(page.getByRole('button', { name: 'Order again' }).last());
+    await page.getByRole('tab', { name: /^Categories/ }).click();
+    await clearOfDock(page.getByRole('button', { name: /^Gifts & Gadgets/ }));
+  });
+
   test("the first screen's pictures are fetched at once, those far below only as the customer scrolls near them", async ({
     page,
     request,

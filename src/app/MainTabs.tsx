@@ -16,11 +16,12 @@ import { OrderProgressPopup } from '../screens/orders/OrderProgressPopup';
 import { HomeScreen } from '../screens/shop/HomeScreen';
 import { useCartItemCount } from '../state/cart';
 import { useTabs } from '../state/tabs';
-import { fillParent, useStyles } from '../theme';
+import { fillParent, space, useStyles } from '../theme';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { PaneProps, TabName } from './routes';
 import { CartDock } from './tabs/CartDock';
+import { DockSpaceContext } from './tabs/dockSpace';
 import { FirstContentContext } from './tabs/firstContent';
 import { TabBar } from './tabs/TabBar';
 import { buildTabs, festivalLabel, PANE_ORDER } from './tabs/tabList';
@@ -109,6 +110,10 @@ export function MainTabs() {
   const tabs = useMemo(() => buildTabs(festival, itemCount), [festival, itemCount]);
   const [blockHeight, setBlockHeight] = useState(0);
   const onBlockLayout = useCallback((e: LayoutChangeEvent) => setBlockHeight(e.nativeEvent.layout.height), []);
+  const [dockHeight, setDockHeight] = useState(0);
+  const onDockLayout = useCallback((e: LayoutChangeEvent) => setDockHeight(e.nativeEvent.layout.height), []);
+  // The dock floats over the pane's bottom, its own height plus its gap above the bottom block.
+  const dockSpace = itemCount > 0 && active !== 'cart' && dockHeight > 0 ? dockHeight + space.md : 0;
   const openCart = useCallback(() => goToTab('cart'), [goToTab]);
   const { isStarted, startAll } = useStartedPanes(active);
   const styles = useStyles(({ c }) => ({
@@ -120,16 +125,18 @@ export function MainTabs() {
     <View style={styles.root}>
       <View style={styles.area}>
         <FirstContentContext.Provider value={startAll}>
-          {PANE_ORDER.map((name) => (
-            <PaneSlot key={name} name={name} active={name === active} started={isStarted(name)} />
-          ))}
+          <DockSpaceContext.Provider value={dockSpace}>
+            {PANE_ORDER.map((name) => (
+              <PaneSlot key={name} name={name} active={name === active} started={isStarted(name)} />
+            ))}
+          </DockSpaceContext.Provider>
         </FirstContentContext.Provider>
       </View>
       <View onLayout={onBlockLayout}>
         <OrderProgressPopup hidden={!POPUP_TABS.has(active)} />
         <TabBar tabs={tabs} active={active} onSelect={goToTab} />
       </View>
-      <CartDock hidden={active === 'cart'} bottom={blockHeight} onPress={openCart} />
+      <CartDock hidden={active === 'cart'} bottom={blockHeight} onPress={openCart} onLayout={onDockLayout} />
     </View>
   );
 }

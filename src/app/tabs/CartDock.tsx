@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Cart, CartItem } from '../../api/records';
 import { Ionicons, SmartImage, Txt } from '../../components';
@@ -7,7 +7,7 @@ import { nativeDriver } from '../../platform/animation';
 import { useCart } from '../../state/cart';
 import { currency, gutter, ms, radius, space, useColors, useStyles } from '../../theme';
 
-type Props = { hidden: boolean; bottom: number; onPress: () => void };
+type Props = { hidden: boolean; bottom: number; onPress: () => void; onLayout?: (e: LayoutChangeEvent) => void };
 
 export const DOCK_TIMING = { inMs: 260, outMs: 180, travel: 24, overshoot: 1.4 } as const;
 const THUMB = ms(36);
@@ -26,7 +26,7 @@ export function itemsText(n: number): string {
 }
 
 /** The bar above the tab bar that leads to the cart while it holds something. */
-export function CartDock({ hidden, bottom, onPress }: Props) {
+export function CartDock({ hidden, bottom, onPress, onLayout }: Props) {
   const { cart } = useCart();
   const c = useColors();
   const shown = !hidden && cart.itemCount > 0;
@@ -76,6 +76,7 @@ export function CartDock({ hidden, bottom, onPress }: Props) {
 
   return (
     <Animated.View
+      onLayout={onLayout}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!shown}

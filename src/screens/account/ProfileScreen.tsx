@@ -6,6 +6,7 @@ import { ScrollView, View } from 'react-native';
 import { usePublicSettingsQuery } from '../../api/catalogApi';
 import { fetchCareUnread } from '../../api/content';
 import type { AppStackParamList, PaneProps } from '../../app/routes';
+import { DockSpacer } from '../../app/tabs/dockSpace';
 import { Ionicons, LogoMark, Touchable, Txt } from '../../components';
 import { confirm } from '../../platform/confirm';
 import { useAuth } from '../../state/auth';
@@ -175,6 +176,7 @@ export function ProfileScreen(_props: PaneProps) {
           Made for neighbourhood shops.
         </Txt>
       </View>
+      <DockSpacer />
     </ScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { getErrorMessage } from '../../api/errors';
 import { reorder } from '../../api/orders';
 import type { Order } from '../../api/records';
 import type { AppStackParamList, PaneProps } from '../../app/routes';
+import { DockSpacer } from '../../app/tabs/dockSpace';
 import { AppHeader, BrandRefreshControl, EmptyState, LoadState, RowSkeleton, Screen } from '../../components';
 import { useCart } from '../../state/cart';
 import { useTabs } from '../../state/tabs';
@@ -104,6 +105,7 @@ export function OrdersScreen({ active }: PaneProps) {
                 />
               )}
               contentContainerStyle={[styles.list, list.length === 0 && styles.grow]}
+              ListFooterComponent={DockSpacer}
               refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
               ListEmptyComponent={
                 error ? (

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { queryView, useCategoryTreeQuery } from '../../api/catalogApi';
 import type { Category } from '../../api/records';
 import type { AppStackParamList, PaneProps } from '../../app/routes';
+import { DockSpacer } from '../../app/tabs/dockSpace';
 import {
   BrandRefreshControl,
   CategoryTile,
@@ -123,6 +124,7 @@ export function BrowseScreen({ active }: PaneProps) {
                 </View>
               </View>
             ))}
+            <DockSpacer />
           </ScrollView>
         )}
       </LoadState>

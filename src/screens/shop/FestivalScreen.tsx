@@ -5,6 +5,7 @@ import { queryErrorText, useFestivalQuery } from '../../api/catalogApi';
 import { useDeliveryPointKey } from '../../api/deliveryPoint';
 import type { Festival, FestivalSection } from '../../api/records';
 import type { AppStackParamList, PaneProps } from '../../app/routes';
+import { DockSpacer } from '../../app/tabs/dockSpace';
 import {
   Banner,
   BrandRefreshControl,
@@ -157,6 +158,7 @@ export function FestivalScreen({ active }: PaneProps) {
             }
           />
         ))}
+        <DockSpacer />
       </ScrollView>
     </Screen>
   );

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { DockSpacer } from '../../../app/tabs/dockSpace';
 import { Ionicons, Txt } from '../../../components';
 import { gutter, ms, space, useColors, useStyles } from '../../../theme';
 
@@ -29,6 +30,7 @@ export function FeedFooter() {
           in Tolmari
         </Txt>
       </View>
+      <DockSpacer />
     </View>
   );
 }
