@@ -420,6 +420,44 @@ test.describe('wish list and product links', () => {
     await expect.poll(() => savedNames(request, tokens)).toEqual([]);
   });
 
+  test('a product removed while the list reloads stays removed when the late answer comes', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await signIn(page, request);
+    const headers = { authorization: `Bearer ${tokens.accessToken}` };
+    for (const slug of ['tender-coconut', 'lemon']) {
+      const { data } = (await (await request.get(`/api/v1/products/${slug}`)).json()) as { data: { _id: string } };
+      expect((await request.post(`/api/v1/me/wishlist/${data._id}`, { headers })).ok()).toBe(true);
+    }
+    await open(page, '/wishlist');
+    await expect(page.getByText('2 products', { exact: true })).toBeVisible();
+
+    // The next reload is answered with the list as it was, after the removal has landed.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route('**/api/v1/me/wishlist', async (route) => {
+      if (route.request().method() !== 'GET' || asked) return route.continue();
+      asked = true;
+      const before = await route.fetch();
+      await held;
+      await route.fulfill({ response: before });
+    });
+    await page.getByRole('button', { name: /^Lemon,/ }).click();
+    await expect(productHeading(page, 'Lemon')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => asked).toBe(true);
+    await page.getByRole('button', { name: 'Remove Tender Coconut from wishlist' }).click();
+    await expect(page.getByText('Product is removed from wish list')).toBeVisible();
+    await expect.poll(() => savedNames(request, tokens)).toEqual(['Lemon']);
+    release();
+    await expect(page.getByText('1 product', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: /^Tender Coconut,/ })).toHaveCount(0);
+    await expect(page.getByText('1 product', { exact: true })).toBeVisible();
+  });
+
   test('a product address opened signed out shows that product after sign-in', async ({ page }) => {
     await page.goto('/products/lemon');
     await page.getByRole('button', { name: 'I already have an account' }).click();

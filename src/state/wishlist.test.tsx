@@ -134,6 +134,58 @@ describe('unsaving', () => {
   });
 });
 
+describe('a reload sent before a heart was tapped', () => {
+  const tea = productRecord({ _id: 'p-tea', name: 'Tea' });
+
+  /** Starts a reload whose answer is the list as it stands now, held until released. */
+  async function staleReload(result: { current: { list: { refresh: () => Promise<void> } } }) {
+    const release = holdAnswers('GET', { body: { data: [...shop.saved] } });
+    let reloading: Promise<void> = Promise.resolve();
+    act(() => {
+      reloading = result.current.list.refresh();
+    });
+    await waitFor(() => expect(calls()).toContain('GET /me/wishlist'));
+    return async () => {
+      release();
+      await act(() => reloading);
+    };
+  }
+
+  test('does not bring back a product removed while it was on its way', async () => {
+    shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' }), tea];
+    const { result } = await renderSignedIn();
+    const answer = await staleReload(result);
+    const release = holdAnswers('DELETE');
+    let removing: Promise<void> = Promise.resolve();
+    act(() => {
+      removing = result.current.list.toggle(milk);
+    });
+    await waitFor(() => expect(calls()).toContain('DELETE /me/wishlist/p-milk'));
+    // Answered while the removal is still on its way, then after it.
+    await answer();
+    expect(result.current.list.isSaved('p-milk')).toBe(false);
+    shop.override = null;
+    release();
+    await act(() => removing);
+    await waitFor(() => expect(result.current.list.loading).toBe(false));
+    expect(result.current.list.isSaved('p-milk')).toBe(false);
+    expect(result.current.list.items.map((p) => p.name)).toEqual(['Tea']);
+  });
+
+  test('answered after the removal landed, it is asked again and shows the list as it is', async () => {
+    shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' }), tea];
+    const { result } = await renderSignedIn();
+    const answer = await staleReload(result);
+    shop.override = null;
+    await act(() => result.current.list.toggle(milk));
+    await answer();
+    await waitFor(() => expect(result.current.list.loading).toBe(false));
+    expect(result.current.list.isSaved('p-milk')).toBe(false);
+    expect(result.current.list.items.map((p) => p.name)).toEqual(['Tea']);
+    expect(calls().filter((c) => c === 'GET /me/wishlist')).toHaveLength(2);
+  });
+});
+
 test('a failed reload changes nothing and shows nothing', async () => {
   shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' })];
   const { result } = await renderSignedIn();

@@ -49,6 +49,11 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   });
   // A change of account empties the list and drops the answers meant for the previous one.
   const { epoch, reloads } = useAccountScope(user?._id ?? null, store, INITIAL);
+  // A reload sent before a heart was tapped may list the product as it was before: its answer is
+  // not applied over the change, and the list is asked again once no change is on its way.
+  const changes = useRef(0);
+  const changing = useRef(0);
+  const missed = useRef(false);
 
   const actions = useMemo<WishlistActions>(() => {
     const refresh = async () => {
@@ -57,12 +62,16 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
         return;
       }
       const started = epoch.current;
+      const seen = changes.current;
       reloads.current += 1;
       store.setState((s) => ({ ...s, loading: true }));
       try {
         const items = await fetchWishlist();
         if (epoch.current === started) {
-          store.setState((s) => ({ ...s, items, ids: new Set(items.map((p) => p._id)) }));
+          if (changes.current !== seen || changing.current > 0) {
+            if (changing.current > 0) missed.current = true;
+            else void refresh();
+          } else store.setState((s) => ({ ...s, items, ids: new Set(items.map((p) => p._id)) }));
         }
       } catch {
         // A failed reload changes nothing, silently.
@@ -80,6 +89,8 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
       const wasSaved = store.getState().ids.has(id);
       // The heart changes at once; a refusal takes it back.
       store.setState((s) => ({ ...s, ids: withId(s.ids, id, !wasSaved) }));
+      changes.current += 1;
+      changing.current += 1;
       try {
         if (wasSaved) {
           await removeFromWishlist(id);
@@ -99,6 +110,12 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
         toastRef.current.error(getErrorMessage(error));
         if (epoch.current !== started) return;
         store.setState((s) => ({ ...s, ids: withId(s.ids, id, wasSaved) }));
+      } finally {
+        changing.current -= 1;
+        if (changing.current === 0 && missed.current) {
+          missed.current = false;
+          void refresh();
+        }
       }
     };
 
