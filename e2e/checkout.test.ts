@@ -108,6 +108,39 @@ test.describe('cart, addresses and checkout', () => {
     await keepEndState(page, 'cart-two-shops');
   });
 
+  test('a quantity raised while the cart reloads stays raised when the late answer comes', async ({
+    page,
+    request,
+  }) => {
+    // The hidden Home pane draws its own stepper for the same product.
+    const shown = (locator: ReturnType<Page['locator']>) => locator.filter({ visible: true });
+    const session = await signedIn(page, request);
+    await api(request, session).add('Banana Robusta', 2);
+    await openCart(page);
+    await expect(shown(page.getByLabel('Quantity 2', { exact: true }))).toBeVisible();
+
+    // The reload on the next visit is answered with the cart as it was, after the change has landed.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route('**/api/v1/cart', async (route) => {
+      if (route.request().method() !== 'GET' || asked) return route.continue();
+      asked = true;
+      const before = await route.fetch();
+      await held;
+      await route.fulfill({ response: before });
+    });
+    await page.getByRole('tab', { name: /^Home/ }).click();
+    await page.getByRole('tab', { name: /^Cart/ }).click();
+    await expect.poll(() => asked).toBe(true);
+    await shown(page.getByRole('button', { name: 'Increase quantity' })).click();
+    await expect(shown(page.getByLabel('Quantity 3', { exact: true }))).toBeVisible();
+    release();
+    await page.waitForTimeout(500);
+    await expect(shown(page.getByLabel('Quantity 3', { exact: true }))).toBeVisible();
+    await expect(page.getByText('Item total (3 items)')).toBeVisible();
+  });
+
   test("a closed shop's line disables checkout with its banner", async ({ page, request }) => {
     const shop = api(request, await signedIn(page, request));
     await shop.add('Banana Robusta');

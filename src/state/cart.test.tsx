@@ -229,6 +229,30 @@ describe('late answers', () => {
     expect(shownToasts).toEqual([]);
   });
 
+  test.each([
+    ['after the add has landed', { reloadMs: 300, addMs: 0 }],
+    ['while the add is on its way', { reloadMs: 100, addMs: 300 }],
+  ])('a reload sent before an add and answered %s does not take the line away', async (_, { reloadMs, addMs }) => {
+    const { result } = await renderSignedIn();
+    const before = { body: { data: cartRecord(shop.lines) }, delayMs: reloadMs };
+    let asked = 0;
+    shop.override = (req) => {
+      if (req.method === 'GET' && req.path.endsWith('/cart') && (asked += 1) === 1) return before;
+      if (req.method === 'POST' && addMs) return new Promise((resolve) => setTimeout(() => resolve(undefined), addMs));
+      return undefined;
+    };
+    let reloading: Promise<void> = Promise.resolve();
+    act(() => {
+      reloading = result.current.cart.refresh();
+    });
+    await waitFor(() => expect(calls()).toContain('GET /cart'));
+    await act(() => Promise.all([result.current.cart.add('p1'), reloading]));
+    await waitFor(() => expect(result.current.cart.loading).toBe(false));
+    expect(result.current.cart.quantityOf('p1')).toBe(1);
+    // The cart is asked again, so whatever else changed meanwhile still shows.
+    expect(calls().filter((c) => c === 'GET /cart')).toHaveLength(2);
+  });
+
   test('an answer for the previous account does not reach a signed-out cart', async () => {
     const { result } = await renderSignedIn();
     shop.override = (req) =>

@@ -77,9 +77,31 @@ export function CartProvider({ children }: { children: ReactNode }) {
   });
   // A different account (or none) forgets everything that belonged to the previous one.
   const { epoch, reloads } = useAccountScope(user?._id ?? null, store, INITIAL);
+  // A reload sent before a change may answer the cart as it was before it: that answer is not
+  // applied over the change, and the cart is asked again once no change is on its way.
+  const changes = useRef(0);
+  const changing = useRef(0);
+  const missed = useRef(false);
 
   const actions = useMemo<CartActions>(() => {
     const update = (fn: (s: CartState) => CartState) => store.setState(fn);
+    const changed = () => {
+      changes.current += 1;
+    };
+    /** Runs one change of the cart on the server, so reloads sent before it know of it. */
+    const changeOf = async (run: () => Promise<void>) => {
+      changed();
+      changing.current += 1;
+      try {
+        await run();
+      } finally {
+        changing.current -= 1;
+        if (changing.current === 0 && missed.current) {
+          missed.current = false;
+          void refresh();
+        }
+      }
+    };
 
     const refresh = async () => {
       if (!userRef.current) {
@@ -87,11 +109,17 @@ export function CartProvider({ children }: { children: ReactNode }) {
         return;
       }
       const started = epoch.current;
+      const seen = changes.current;
       reloads.current += 1;
       update((s) => ({ ...s, loading: true }));
       try {
         const cart = await fetchCart();
-        if (epoch.current === started) update((s) => ({ ...s, cart }));
+        if (epoch.current === started) {
+          if (changes.current !== seen || changing.current > 0) {
+            if (changing.current > 0) missed.current = true;
+            else void refresh();
+          } else update((s) => ({ ...s, cart }));
+        }
       } catch {
         // A failed reload keeps the last cart, silently.
       } finally {
@@ -102,7 +130,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
       }
     };
 
-    const change = async (productId: string, send: () => Promise<Cart>, successText?: string) => {
+    const change = (productId: string, send: () => Promise<Cart>, successText?: string) =>
+      changeOf(() => sendChange(productId, send, successText));
+    const sendChange = async (productId: string, send: () => Promise<Cart>, successText?: string) => {
       const started = epoch.current;
       update((s) => ({ ...s, pending: withPending(s.pending, productId, true) }));
       try {
@@ -128,18 +158,22 @@ export function CartProvider({ children }: { children: ReactNode }) {
         change(productId, () => addCartItem(productId, quantity), name ? `${name} added to cart` : 'Added to cart'),
       setQuantity: (productId, quantity) => change(productId, () => setCartItemQuantity(productId, quantity)),
       remove: (productId) => change(productId, () => removeCartItem(productId), 'Removed from cart'),
-      clear: async () => {
-        const started = epoch.current;
-        try {
-          const cart = await clearCart();
-          if (epoch.current !== started) return;
-          update((s) => ({ ...s, cart }));
-          if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
-        } catch (error) {
-          toastRef.current.error(getErrorMessage(error));
-        }
+      clear: () =>
+        changeOf(async () => {
+          const started = epoch.current;
+          try {
+            const cart = await clearCart();
+            if (epoch.current !== started) return;
+            update((s) => ({ ...s, cart }));
+            if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
+          } catch (error) {
+            toastRef.current.error(getErrorMessage(error));
+          }
+        }),
+      applyCart: (cart) => {
+        changed();
+        update((s) => ({ ...s, cart }));
       },
-      applyCart: (cart) => update((s) => ({ ...s, cart })),
     };
   }, [store, epoch, reloads]);
 
