@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 // Every journey also fails if a session token leaks out of the token store.
 import { expect, LeakWatch, test } from './leaks';
@@ -8,6 +8,22 @@ async function openAccount(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: /^Account/ }).click({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+}
+
+/** Fourteen care replies on the demo customer's chat: more than a screen holds. */
+async function withLongChat(request: APIRequestContext) {
+  for (let i = 1; i <= 14; i += 1) {
+    const text = `Update ${i} on your order: the shop is packing a fresh replacement for you now.`;
+    expect((await request.post('/dev/tickets/tkt_demo/reply', { data: { text } })).ok()).toBe(true);
+  }
+}
+
+/** Opens that chat, which starts at its newest message. */
+async function openLongChat(page: Page) {
+  await openAccount(page);
+  await page.getByRole('button', { name: /^Chat with customer care/ }).click();
+  await page.getByRole('button', { name: 'The milk packet in my last order was leaking.' }).click();
+  await expect(page.getByText(/^Update 14 on your order/)).toBeInViewport({ ratio: 1 });
 }
 
 /** The page colour of the account pane and of the tab bar, as the browser paints them. */
@@ -171,14 +187,8 @@ test.describe('account journeys', () => {
 
   test('a long conversation opens at its newest message and stays there after a reply', async ({ page, request }) => {
     await signedIn(page, request);
-    for (let i = 1; i <= 14; i += 1) {
-      const text = `Update ${i} on your order: the shop is packing a fresh replacement for you now.`;
-      expect((await request.post('/dev/tickets/tkt_demo/reply', { data: { text } })).ok()).toBe(true);
-    }
-    await openAccount(page);
-    await page.getByRole('button', { name: /^Chat with customer care/ }).click();
-    await page.getByRole('button', { name: 'The milk packet in my last order was leaking.' }).click();
-    await expect(page.getByText(/^Update 14 on your order/)).toBeInViewport({ ratio: 1 });
+    await withLongChat(request);
+    await openLongChat(page);
 
     const box = page.getByLabel('Write a message…', { exact: true });
     await box.fill('Thank you, I will be home all day.');
@@ -192,17 +202,11 @@ test.describe('account journeys', () => {
     request,
   }) => {
     await signedIn(page, request);
-    for (let i = 1; i <= 14; i += 1) {
-      const text = `Update ${i} on your order: the shop is packing a fresh replacement for you now.`;
-      expect((await request.post('/dev/tickets/tkt_demo/reply', { data: { text } })).ok()).toBe(true);
-    }
+    await withLongChat(request);
     await page.route('**/api/v1/me/tickets/*/messages', (route) =>
       route.fulfill({ status: 503, json: { message: 'Care is busy right now.' } }),
     );
-    await openAccount(page);
-    await page.getByRole('button', { name: /^Chat with customer care/ }).click();
-    await page.getByRole('button', { name: 'The milk packet in my last order was leaking.' }).click();
-    await expect(page.getByText(/^Update 14 on your order/)).toBeInViewport({ ratio: 1 });
+    await openLongChat(page);
 
     const box = page.getByLabel('Write a message…', { exact: true });
     await box.fill('Is it on its way?');

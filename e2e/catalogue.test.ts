@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE, expect, keepEndState, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, holdNextGet, keepEndState, test } from './support';
 
 type Tokens = { accessToken: string; refreshToken: string };
 
@@ -434,24 +434,15 @@ test.describe('wish list and product links', () => {
     await expect(page.getByText('2 products', { exact: true })).toBeVisible();
 
     // The next reload is answered with the list as it was, after the removal has landed.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    await page.route('**/api/v1/me/wishlist', async (route) => {
-      if (route.request().method() !== 'GET' || asked) return route.continue();
-      asked = true;
-      const before = await route.fetch();
-      await held;
-      await route.fulfill({ response: before });
-    });
+    const reload = await holdNextGet(page, '**/api/v1/me/wishlist');
     await page.getByRole('button', { name: /^Lemon,/ }).click();
     await expect(productHeading(page, 'Lemon')).toBeVisible();
     await page.goBack();
-    await expect.poll(() => asked).toBe(true);
+    await expect.poll(reload.asked).toBe(true);
     await page.getByRole('button', { name: 'Remove Tender Coconut from wishlist' }).click();
     await expect(page.getByText('Product is removed from wish list')).toBeVisible();
     await expect.poll(() => savedNames(request, tokens)).toEqual(['Lemon']);
-    release();
+    reload.release();
     await expect(page.getByText('1 product', { exact: true })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: /^Tender Coconut,/ })).toHaveCount(0);

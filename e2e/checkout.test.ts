@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO_PHONE, expect, keepEndState, signedIn, test, type Session } from './support';
+import { DEMO_PHONE, expect, holdNextGet, keepEndState, signedIn, test, type Session } from './support';
 
 // Near the town centre, inside every open shop's delivery range.
 const HOME_PIN = { latitude: 26.9151, longitude: 75.7902 };
@@ -120,22 +120,13 @@ test.describe('cart, addresses and checkout', () => {
     await expect(shown(page.getByLabel('Quantity 2', { exact: true }))).toBeVisible();
 
     // The reload on the next visit is answered with the cart as it was, after the change has landed.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    await page.route('**/api/v1/cart', async (route) => {
-      if (route.request().method() !== 'GET' || asked) return route.continue();
-      asked = true;
-      const before = await route.fetch();
-      await held;
-      await route.fulfill({ response: before });
-    });
+    const reload = await holdNextGet(page, '**/api/v1/cart');
     await page.getByRole('tab', { name: /^Home/ }).click();
     await page.getByRole('tab', { name: /^Cart/ }).click();
-    await expect.poll(() => asked).toBe(true);
+    await expect.poll(reload.asked).toBe(true);
     await shown(page.getByRole('button', { name: 'Increase quantity' })).click();
     await expect(shown(page.getByLabel('Quantity 3', { exact: true }))).toBeVisible();
-    release();
+    reload.release();
     await page.waitForTimeout(500);
     await expect(shown(page.getByLabel('Quantity 3', { exact: true }))).toBeVisible();
     await expect(page.getByText('Item total (3 items)')).toBeVisible();

@@ -30,6 +30,19 @@ async function expectHome(page: Page) {
   await expect(page.getByRole('button', { name: 'Search products' })).toBeVisible();
 }
 
+/** Signs in, adds the first product of Home's rails and waits for the dock that then shows. */
+async function addFromRail(page: Page, request: APIRequestContext) {
+  await openSignedIn(page, request);
+  await expectHome(page);
+  await page
+    .getByRole('button', { name: /^Add .+ to cart$/ })
+    .first()
+    .click();
+  const dock = page.getByRole('button', { name: /^View cart, 1 items, ₹[\d,.]+$/ });
+  await expect(dock).toBeVisible();
+  return dock;
+}
+
 const tabNames = (page: Page) =>
   page
     .getByRole('tablist')
@@ -110,14 +123,7 @@ test.describe('storefront', () => {
     page,
     request,
   }) => {
-    await openSignedIn(page, request);
-    await expectHome(page);
-    await page
-      .getByRole('button', { name: /^Add .+ to cart$/ })
-      .first()
-      .click();
-    const dock = page.getByRole('button', { name: /^View cart, 1 items, ₹[\d,.]+$/ });
-    await expect(dock).toBeVisible();
+    const dock = await addFromRail(page, request);
     await expect(page.getByRole('tab', { name: 'Cart, 1 items' })).toBeVisible();
     await expect(dock).toContainText('1 item');
     await dock.click();
@@ -126,14 +132,7 @@ test.describe('storefront', () => {
   });
 
   test('with the dock up, the end of every pane scrolls clear of it', async ({ page, request }) => {
-    await openSignedIn(page, request);
-    await expectHome(page);
-    await page
-      .getByRole('button', { name: /^Add .+ to cart$/ })
-      .first()
-      .click();
-    const dock = page.getByRole('button', { name: /^View cart, 1 items, ₹[\d,.]+$/ });
-    await expect(dock).toBeVisible();
+    const dock = await addFromRail(page, request);
 
     const clearOfDock = async (last: ReturnType<Page['locator']>) => {
       await last.evaluate((el) => {

@@ -53,6 +53,24 @@ export const test = base.extend<{ dev: ReturnType<typeof devControls> }>({
 
 export { expect };
 
+/**
+ * Holds the page's next GET of `url`: it is answered with what the server said when it was asked,
+ * only once `release` is called. Later requests pass.
+ */
+export async function holdNextGet(page: Page, url: string) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(url, async (route) => {
+    if (route.request().method() !== 'GET' || asked) return route.continue();
+    asked = true;
+    const before = await route.fetch();
+    await held;
+    await route.fulfill({ response: before });
+  });
+  return { asked: () => asked, release };
+}
+
 /** Keeps the journey's end state, in light and in dark, as files a person can open. */
 export async function keepEndState(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
