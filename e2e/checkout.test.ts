@@ -239,6 +239,30 @@ test.describe('cart, addresses and checkout', () => {
     await expect(pill).toContainText('Plot 7, RIICO Industrial Area, Tolmari');
   });
 
+  test('a slow reload of the customer after an edit does not undo a default chosen meanwhile', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await page.goto('/');
+    const pill = page.getByRole('button', { name: 'Change delivery address' });
+    await expect(pill).toContainText('14, Station Road, Tolmari', { timeout: 30_000 });
+    await pill.click();
+    await page.getByRole('button', { name: 'Edit address for Aarav Sharma' }).first().click();
+    await page.getByLabel('Landmark (optional)', { exact: true }).fill('Next to the park');
+    // The reload of the customer that follows the save answers only after the default has moved.
+    const reload = await holdNextGet(page, '**/api/v1/me');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByText('Address updated')).toBeVisible();
+    await expect.poll(reload.asked).toBe(true);
+    await page.getByRole('button', { name: 'Set as default' }).click();
+    await expect(page.getByText('Default address updated')).toBeVisible();
+    reload.release();
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(pill).toContainText('Plot 7, RIICO Industrial Area, Tolmari');
+  });
+
   test('a "no" to the browser\'s location prompt asks for access and pins nothing', async ({ page, request }) => {
     // No permission granted: the browser refuses when the position is read.
     await signedIn(page, request);

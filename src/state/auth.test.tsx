@@ -404,6 +404,27 @@ test('refreshUser keeps the user when the reload fails; applyUser replaces it', 
   expect(deliveryPointKey()).toBe('26.9,75.8');
 });
 
+test('a reload of the user answered after a newer record was applied keeps the newer one and its point', async () => {
+  const { result } = await renderAuth();
+  await act(() => result.current.signIn('9876543210', 'secret'));
+  const answer = deferred<void>();
+  server.setHandler(async (req) => {
+    if (req.path !== '/api/v1/me') return backend(req);
+    await answer.promise;
+    return { body: { data: asha } };
+  });
+  let reload: Promise<void> | undefined;
+  act(() => {
+    reload = result.current.refreshUser();
+  });
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/me')).toBe(true));
+  act(() => result.current.applyUser({ ...asha, addresses: [addressRecord('a3', true, { lat: 26.9, lng: 75.8 })] }));
+  answer.resolve();
+  await act(async () => reload);
+  expect(result.current.user?.addresses?.map((a) => a._id)).toEqual(['a3']);
+  expect(deliveryPointKey()).toBe('26.9,75.8');
+});
+
 describe('a record applied late', () => {
   const bob = { ...asha, _id: 'u2', name: 'Bob', phone: '9811122233', addresses: [] };
   const late = { ...asha, name: 'Asha K', addresses: [addressRecord('a3', true, { lat: 26.9, lng: 75.8 })] };

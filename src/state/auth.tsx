@@ -207,10 +207,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
   const refreshUser = useCallback(async () => {
     const started = sessionGeneration();
+    const before = current.current;
     try {
       const me = await fetchMe();
       // Signed out (or in as someone else) while it was on its way: the answer is nobody's now.
-      if (mounted.current && started === sessionGeneration()) setUser(me);
+      // A record applied meanwhile came from a later answer (a new default address, say): this
+      // older one must not take it back.
+      if (mounted.current && started === sessionGeneration() && current.current === before) setUser(me);
     } catch {
       // Keep the user we have.
     }
