@@ -230,10 +230,12 @@ describe('late answers', () => {
   });
 
   test.each([
-    ['after the add has landed', { reloadMs: 300, addMs: 0 }],
-    ['while the add is on its way', { reloadMs: 100, addMs: 300 }],
-  ])('a reload sent before an add and answered %s does not take the line away', async (_, { reloadMs, addMs }) => {
+    ['sent before an add, answered after it has landed', { reloadFirst: true, reloadMs: 300, addMs: 0 }],
+    ['sent before an add, answered while it is on its way', { reloadFirst: true, reloadMs: 100, addMs: 300 }],
+    ['sent while an add is on its way, answered after it', { reloadFirst: false, reloadMs: 300, addMs: 100 }],
+  ])('a reload %s does not take the line away', async (_, { reloadFirst, reloadMs, addMs }) => {
     const { result } = await renderSignedIn();
+    // The reload answers the cart as it was before the add, whenever it is asked.
     const before = { body: { data: cartRecord(shop.lines) }, delayMs: reloadMs };
     let asked = 0;
     shop.override = (req) => {
@@ -242,11 +244,22 @@ describe('late answers', () => {
       return undefined;
     };
     let reloading: Promise<void> = Promise.resolve();
-    act(() => {
-      reloading = result.current.cart.refresh();
-    });
-    await waitFor(() => expect(calls()).toContain('GET /cart'));
-    await act(() => Promise.all([result.current.cart.add('p1'), reloading]));
+    let adding: Promise<void> = Promise.resolve();
+    const reload = () => {
+      act(() => {
+        reloading = result.current.cart.refresh();
+      });
+      return waitFor(() => expect(calls()).toContain('GET /cart'));
+    };
+    const add = () => {
+      act(() => {
+        adding = result.current.cart.add('p1');
+      });
+      return waitFor(() => expect(calls()).toContain('POST /cart/items'));
+    };
+    if (reloadFirst) await reload().then(add);
+    else await add().then(reload);
+    await act(() => Promise.all([adding, reloading]));
     await waitFor(() => expect(result.current.cart.loading).toBe(false));
     expect(result.current.cart.quantityOf('p1')).toBe(1);
     // The cart is asked again, so whatever else changed meanwhile still shows.

@@ -77,8 +77,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
   });
   // A different account (or none) forgets everything that belonged to the previous one.
   const { epoch, reloads } = useAccountScope(user?._id ?? null, store, INITIAL);
-  // A reload sent before a change may answer the cart as it was before it: that answer is not
-  // applied over the change, and the cart is asked again once no change is on its way.
+  // A reload sent before or during a change may answer the cart as it was before it: that answer
+  // is not applied over the change, and the cart is asked again once no change is on its way.
   const changes = useRef(0);
   const changing = useRef(0);
   const missed = useRef(false);
@@ -110,12 +110,13 @@ export function CartProvider({ children }: { children: ReactNode }) {
       }
       const started = epoch.current;
       const seen = changes.current;
+      const sentDuringChange = changing.current > 0;
       reloads.current += 1;
       update((s) => ({ ...s, loading: true }));
       try {
         const cart = await fetchCart();
         if (epoch.current === started) {
-          if (changes.current !== seen || changing.current > 0) {
+          if (sentDuringChange || changes.current !== seen || changing.current > 0) {
             if (changing.current > 0) missed.current = true;
             else void refresh();
           } else update((s) => ({ ...s, cart }));

@@ -134,7 +134,7 @@ describe('unsaving', () => {
   });
 });
 
-describe('a reload sent before a heart was tapped', () => {
+describe('a reload sent before or while a heart changes', () => {
   const tea = productRecord({ _id: 'p-tea', name: 'Tea' });
 
   /** Starts a reload whose answer is the list as it stands now, held until released. */
@@ -167,6 +167,42 @@ describe('a reload sent before a heart was tapped', () => {
     shop.override = null;
     release();
     await act(() => removing);
+    await waitFor(() => expect(result.current.list.loading).toBe(false));
+    expect(result.current.list.isSaved('p-milk')).toBe(false);
+    expect(result.current.list.items.map((p) => p.name)).toEqual(['Tea']);
+  });
+
+  test('sent while the removal is on its way and answered after it, it is asked again', async () => {
+    shop.saved = [productRecord({ _id: 'p-milk', name: 'Milk' }), tea];
+    const { result } = await renderSignedIn();
+    const stale = { body: { data: [...shop.saved] } };
+    let releaseDelete: () => void = () => undefined;
+    const deleteHeld = new Promise<void>((resolve) => (releaseDelete = resolve));
+    let releaseGet: () => void = () => undefined;
+    const getHeld = new Promise<void>((resolve) => (releaseGet = resolve));
+    let gets = 0;
+    shop.override = async (req) => {
+      if (req.method === 'DELETE') await deleteHeld;
+      if (req.method === 'GET' && (gets += 1) === 1) {
+        await getHeld;
+        return stale;
+      }
+      return undefined;
+    };
+    let removing: Promise<void> = Promise.resolve();
+    act(() => {
+      removing = result.current.list.toggle(milk);
+    });
+    await waitFor(() => expect(calls()).toContain('DELETE /me/wishlist/p-milk'));
+    let reloading: Promise<void> = Promise.resolve();
+    act(() => {
+      reloading = result.current.list.refresh();
+    });
+    await waitFor(() => expect(calls()).toContain('GET /me/wishlist'));
+    releaseDelete();
+    await act(() => removing);
+    releaseGet();
+    await act(() => reloading);
     await waitFor(() => expect(result.current.list.loading).toBe(false));
     expect(result.current.list.isSaved('p-milk')).toBe(false);
     expect(result.current.list.items.map((p) => p.name)).toEqual(['Tea']);

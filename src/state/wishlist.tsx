@@ -49,8 +49,8 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   });
   // A change of account empties the list and drops the answers meant for the previous one.
   const { epoch, reloads } = useAccountScope(user?._id ?? null, store, INITIAL);
-  // A reload sent before a heart was tapped may list the product as it was before: its answer is
-  // not applied over the change, and the list is asked again once no change is on its way.
+  // A reload sent before or during a heart change may list the product as it was before: its answer
+  // is not applied over the change, and the list is asked again once no change is on its way.
   const changes = useRef(0);
   const changing = useRef(0);
   const missed = useRef(false);
@@ -63,12 +63,13 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
       }
       const started = epoch.current;
       const seen = changes.current;
+      const sentDuringChange = changing.current > 0;
       reloads.current += 1;
       store.setState((s) => ({ ...s, loading: true }));
       try {
         const items = await fetchWishlist();
         if (epoch.current === started) {
-          if (changes.current !== seen || changing.current > 0) {
+          if (sentDuringChange || changes.current !== seen || changing.current > 0) {
             if (changing.current > 0) missed.current = true;
             else void refresh();
           } else store.setState((s) => ({ ...s, items, ids: new Set(items.map((p) => p._id)) }));
@@ -101,8 +102,8 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
           await addToWishlist(id);
           if (epoch.current !== started) return;
           toastRef.current.success('Product is added to wish list');
-          // The saved product enters the list with the backend's own data.
-          void refresh();
+          // The saved product enters the list with the backend's own data, asked once this change is done.
+          missed.current = true;
         }
       } catch (error) {
         // Shown even when the account has changed meanwhile: a session that ended under this
