@@ -219,6 +219,22 @@ test.describe('storefront', () => {
       .toBe(true);
   });
 
+  test("a photo banner's photo covers the whole slide, with its words and pill on it", async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await expectHome(page);
+    const slide = page.getByRole('button', { name: /^Mithai for every occasion/ });
+    await expect(slide.locator('img')).toBeVisible();
+    const [box, photo, pill] = [
+      await slide.boundingBox(),
+      await slide.locator('img').boundingBox(),
+      await slide.getByText('Shop now').boundingBox(),
+    ];
+    expect(Math.abs(photo!.height - box!.height)).toBeLessThanOrEqual(1);
+    expect(photo!.height).toBeGreaterThanOrEqual(Math.round((box!.width * 9) / 26));
+    expect(pill!.y + pill!.height).toBeLessThanOrEqual(photo!.y + photo!.height);
+    await keepEndState(page, 'home-photo-banner');
+  });
+
   test('a banner swiped by hand settles on a slide, and the autoplay carries on from there', async ({
     page,
     request,

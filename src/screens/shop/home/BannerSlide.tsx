@@ -37,6 +37,7 @@ export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onB
     slide: { borderRadius: radius.lg, overflow: 'hidden' },
     pressed: { transform: [{ scale: 0.985 }] },
     art: { minHeight: ms(150), justifyContent: 'center' },
+    photo: { flexGrow: 1, justifyContent: 'center' },
     text: { padding: space.lg, maxWidth: '64%', gap: space.xs },
     title: { color: ON_ART },
     subtitle: { color: ON_ART, opacity: 0.9 },
@@ -93,7 +94,8 @@ export const BannerSlide = memo(function BannerSlide({ item, width, onPress, onB
       style={({ pressed }) => [styles.slide, { width }, pressed && styles.pressed]}
     >
       {photo ? (
-        <View style={{ height: Math.round((width * 9) / 26), justifyContent: 'center' }}>
+        // At least the photo's own 26:9, and as tall as the slides beside it, so the words stay on the photo.
+        <View style={[styles.photo, { minHeight: Math.round((width * 9) / 26) }]}>
           <Photo
             uri={smallPhoto(item.image ?? '')}
             contain={false}
