@@ -365,6 +365,38 @@ test.describe('cart, addresses and checkout', () => {
     await expect(page.getByRole('button', { name: 'Track my order' })).toBeVisible();
   });
 
+  test("a payment cancelled a moment after another was paid does not show the other's order as placed", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const shop = api(request, await signedIn(page, request));
+    await page.goto('/');
+    const payOnce = async (finish: 'Pay now' | 'Cancel', said: RegExp) => {
+      await shop.add('Chocolate Whey Protein');
+      // Within the app, with no reload: the cart tab reloads the cart when shown.
+      await page.getByRole('tab', { name: /^Cart/ }).click();
+      await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+      await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+      const payPage = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Place order' }).click();
+      const pay = await payPage;
+      await pay.getByRole('button', { name: finish }).click();
+      await expect(pay.getByText(said)).toBeVisible();
+      await pay.close();
+      await showAppTabAgain(page);
+    };
+    await payOnce('Pay now', /^Payment received/);
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back to home' }).click();
+
+    await payOnce('Cancel', /^Payment cancelled/);
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toHaveCount(0);
+    await expect(page.getByText(/Finish the payment in your browser/)).toBeVisible();
+  });
+
   test("finds the paid order when the pay page returns to the app's address", async ({ page, request }) => {
     const shop = api(request, await signedIn(page, request));
     await shop.add('Chocolate Whey Protein');

@@ -127,7 +127,8 @@ describe('payment choice', () => {
 
 describe('orders found after a payment', () => {
   const started = Date.parse('2026-03-10T10:00:00.000Z');
-  const order = (id: string, createdAt: string) => ({ _id: id, createdAt, total: 100 }) as Order;
+  const order = (id: string, createdAt: string, paymentMethod = 'online') =>
+    ({ _id: id, createdAt, total: 100, paymentMethod }) as Order;
 
   it('counts only orders created no earlier than 60 s before the payment started', () => {
     const orders = [
@@ -138,6 +139,15 @@ describe('orders found after a payment', () => {
     ];
     expect(ordersSincePayment(orders, started).map((o) => o._id)).toEqual(['new', 'edge']);
     expect(ordersSincePayment([order('old', '2026-03-10T09:58:00.000Z')], started)).toEqual([]);
+  });
+
+  it('leaves out a cash order and an order already shown placed, though just as new', () => {
+    const orders = [
+      order('paid', '2026-03-10T10:00:20.000Z'),
+      order('cash', '2026-03-10T09:59:40.000Z', 'cod'),
+      order('earlier payment', '2026-03-10T09:59:30.000Z'),
+    ];
+    expect(ordersSincePayment(orders, started, new Set(['earlier payment'])).map((o) => o._id)).toEqual(['paid']);
   });
 });
 

@@ -72,13 +72,27 @@ export function refusalProblems(error: unknown): CartProblem[] | null {
   });
 }
 
-/** An order counts as paid in this hand-off when it was created at most a minute before it. */
+/** An order counts as paid in this hand-off when it was created at most a minute before it (clocks differ). */
 export const PAYMENT_WINDOW_MS = 60_000;
 
-export function ordersSincePayment(orders: readonly Order[], startedAt: number): Order[] {
+/**
+ * The orders this payment made. Only online orders are made by a payment, and one already shown
+ * as placed belongs to an earlier one: a cash order placed a moment before, or the last payment's
+ * order, must not read as this payment's success when it was cancelled.
+ */
+export function ordersSincePayment(
+  orders: readonly Order[],
+  startedAt: number,
+  shown: ReadonlySet<string> = new Set(),
+): Order[] {
   return orders.filter((order) => {
     const created = Date.parse(order.createdAt);
-    return Number.isFinite(created) && created >= startedAt - PAYMENT_WINDOW_MS;
+    return (
+      order.paymentMethod === 'online' &&
+      !shown.has(order._id) &&
+      Number.isFinite(created) &&
+      created >= startedAt - PAYMENT_WINDOW_MS
+    );
   });
 }
 

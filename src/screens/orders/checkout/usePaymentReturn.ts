@@ -6,6 +6,14 @@ import { appReturn } from '../../../platform/appReturn';
 
 import { ordersSincePayment } from './checkoutRules';
 
+// Orders already handed over as placed in this run of the app, so no later payment claims them.
+const handedOver = new Set<string>();
+
+/** Marks orders as shown placed. */
+export function markHandedOver(orders: readonly Pick<Order, '_id'>[]): void {
+  for (const order of orders) handedOver.add(order._id);
+}
+
 /**
  * Waits for an online payment finished elsewhere: on every return to the app it looks for
  * orders created since the payment started, and hands them over once there are some.
@@ -24,8 +32,9 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
     checking.current = true;
     try {
       const page = await fetchOrders({ page: 1 });
-      const orders = ordersSincePayment(page.items, since);
+      const orders = ordersSincePayment(page.items, since, handedOver);
       if (orders.length === 0) return;
+      markHandedOver(orders);
       appReturn.rememberHandoff(null);
       setStartedAt(null);
       await found.current(orders);
