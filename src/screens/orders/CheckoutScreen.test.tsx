@@ -336,7 +336,7 @@ describe('online payment', () => {
     expect(view.currentRoute()).toBe('Checkout');
   });
 
-  it('keeps no hand-off answered after checkout was left, so the next checkout does not take its order', async () => {
+  it('opens no pay page and keeps no hand-off for an order answered after checkout was left', async () => {
     let answer = () => {};
     const answered = new Promise<void>((resolve) => {
       answer = resolve;
@@ -351,14 +351,15 @@ describe('online payment', () => {
     await screen.findByText('Receiver a2');
     fireEvent.press(card('Pay online'));
     await place();
-    // Back at once, while the order is still on its way; the pay page opens after that.
+    // Back at once, while the order is still on its way: nothing is bought until it is paid.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
     expect(view.currentRoute()).toBe('MainTabs');
     await act(async () => answer());
-    await waitFor(() => expect(mockOpened).toHaveLength(1));
+    await act(async () => {});
+    expect(mockOpened).toHaveLength(0);
     expect(mockHandoff.at).toBeNull();
 
-    // Paid in the pay tab; a later checkout is a new one and stays.
+    // An order paid elsewhere meanwhile; a later checkout is a new one and stays.
     orders = [order('paid', new Date().toISOString(), 20)];
     await act(async () => view.navigation.navigate('Checkout'));
     await screen.findByText('Receiver a2');

@@ -154,7 +154,9 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       });
       if (isPaymentHandoff(result)) {
         const token = (await tokenStore.getAccess()) ?? '';
-        payment.start(Date.now());
+        // Left while the order was on its way: nothing is bought until it is paid, so no pay page
+        // opens over whatever the customer went to.
+        if (!payment.start(Date.now())) return;
         await openUrl(payPageUrl(WEB_URL, result, token));
       } else {
         payment.forget();

@@ -69,11 +69,13 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
     if (recalled.current !== null) void check(recalled.current);
   }, [check]);
 
+  /** Starts the wait; false when checkout was left meanwhile, and the pay page must not open. */
   const start = useCallback((at: number) => {
     // A hand-off answered after checkout was left would be recalled by the next checkout.
-    if (!mounted.current) return;
+    if (!mounted.current) return false;
     appReturn.rememberHandoff(at);
     setStartedAt(at);
+    return true;
   }, []);
 
   // Orders placed another way end the wait, so a later reload does not mistake them for this payment.
