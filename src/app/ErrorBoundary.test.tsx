@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button, Txt } from '../components';
+import { TabsProvider, useTabs } from '../state/tabs';
 import { ThemeProvider } from '../theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -31,15 +32,17 @@ function app() {
   return (
     <ThemeProvider>
       <SafeAreaProvider>
-        <ErrorBoundary>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen name="Broken" component={Broken} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <Txt>Beside the navigator</Txt>
-        </ErrorBoundary>
+        <TabsProvider>
+          <ErrorBoundary>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={Home} />
+                <Stack.Screen name="Broken" component={Broken} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <Txt>Beside the navigator</Txt>
+          </ErrorBoundary>
+        </TabsProvider>
       </SafeAreaProvider>
     </ThemeProvider>
   );
@@ -80,9 +83,11 @@ it('logs what failed without the failed request that came with it, so a session 
   render(
     <ThemeProvider>
       <SafeAreaProvider>
-        <ErrorBoundary>
-          <Leaky />
-        </ErrorBoundary>
+        <TabsProvider>
+          <ErrorBoundary>
+            <Leaky />
+          </ErrorBoundary>
+        </TabsProvider>
       </SafeAreaProvider>
     </ThemeProvider>,
   );
@@ -93,5 +98,29 @@ it('logs what failed without the failed request that came with it, so a session 
     JSON.stringify(ours[0], (_key, value: unknown) => (value instanceof Error ? { ...value } : value)),
   ).not.toContain(token);
   expect(String(ours[0]?.[1])).toContain('Request failed with status code 500');
+  logged.mockRestore();
+});
+
+it('"Back to home" from a tab that failed shows the home tab instead of failing again', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Panes() {
+    const { active } = useTabs();
+    if (active === 'orders') throw new Error('The orders pane failed');
+    return <Txt>{`Pane ${active}`}</Txt>;
+  }
+  render(
+    <ThemeProvider>
+      <SafeAreaProvider>
+        <TabsProvider initialTab="orders">
+          <ErrorBoundary>
+            <Panes />
+          </ErrorBoundary>
+        </TabsProvider>
+      </SafeAreaProvider>
+    </ThemeProvider>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Back to home' }));
+  expect(await screen.findByText('Pane home')).toBeTruthy();
+  expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   logged.mockRestore();
 });

@@ -6,6 +6,7 @@ import { Ionicons } from '../components/Icon';
 import { Screen } from '../components/layout/Screen';
 import { Txt } from '../components/Txt';
 import { showHomeAddress } from '../platform/webPath';
+import { useTabs } from '../state/tabs';
 import { gutter, ms, radius, space, useStyles, useTheme } from '../theme';
 
 /** The sentence the app shows for a failure it has no words of its own for. */
@@ -13,6 +14,8 @@ export const UNKNOWN_ERROR = 'Something went wrong. Please try again.';
 
 function Fallback({ onHome }: { onHome: () => void }) {
   const { c } = useTheme();
+  // The active tab lives above this boundary: left as it was, a tab that failed would fail again.
+  const { goToTab } = useTabs();
   const styles = useStyles(() => ({
     root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: gutter + space.md },
     circle: {
@@ -34,7 +37,14 @@ function Fallback({ onHome }: { onHome: () => void }) {
         <Txt variant="h2" center role="heading">
           {UNKNOWN_ERROR}
         </Txt>
-        <Button label="Back to home" onPress={onHome} style={styles.action} />
+        <Button
+          label="Back to home"
+          onPress={() => {
+            goToTab('home');
+            onHome();
+          }}
+          style={styles.action}
+        />
       </View>
     </Screen>
   );
