@@ -225,6 +225,20 @@ test.describe('product list', () => {
     await expect(refusal).toBeVisible();
   });
 
+  test("the browser's Back closes a back-in-stock sheet with the page it was opened on", async ({ page, request }) => {
+    await signIn(page, request);
+    await open(page, '/products?title=Methi&q=methi');
+    // The out-of-stock veil covers the card's picture: opened from the keyboard.
+    await page.getByRole('button', { name: /^Methi Leaves,/ }).press('Enter');
+    await expect(productHeading(page, 'Methi Leaves')).toBeVisible();
+    await page.getByRole('button', { name: 'Notify me', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByLabel('Your mobile number', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(/^\d+ products?$/)).toBeVisible();
+    await expect(sheet).toBeHidden();
+  });
+
   test('in stock only with nothing in stock offers the whole list again', async ({ page, request }) => {
     await signIn(page, request);
     await open(page, '/products?title=Pet%20care&q=cat%20litter');

@@ -19,6 +19,7 @@ import { NotifyMeHost } from './NotifyMeHost';
 import { PushRegistrar } from './PushRegistrar';
 import { PushTapOpener } from './PushTapOpener';
 import RootNavigator from './RootNavigator';
+import { ScreenChangeCloser } from './ScreenChangeCloser';
 import { SignedOutCloser } from './SignedOutCloser';
 import { store } from './store';
 
@@ -66,6 +67,7 @@ function Flows() {
       <ConfirmHost />
       <NotifyMeHost />
       <SignedOutCloser />
+      <ScreenChangeCloser />
       <ToastHost />
     </ErrorBoundary>
   );
