@@ -274,6 +274,36 @@ test.describe('storefront', () => {
     await expect.poll(whereNow, { timeout: 8000 }).toBe('on the fourth banner');
   });
 
+  test('a finger resting on a banner holds the carousel until it lifts', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await expectHome(page);
+    const first = page.getByRole('button', { name: /^Fresh from Sadar Bazaar/ });
+    await expect(first).toBeVisible();
+    const left = () =>
+      first.evaluate((slide) => {
+        let el = slide.parentElement;
+        while (el && !(el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX !== 'visible')) {
+          el = el.parentElement;
+        }
+        return Math.round(el?.scrollLeft ?? -1);
+      });
+    const box = (await first.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    for (let dx = 10; dx <= 100; dx += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x - dx, y: at.y }] });
+    }
+    await page.waitForTimeout(300);
+    const held = await left();
+    expect(held).toBeGreaterThan(0);
+    // Longer than an autoplay step, the finger still down: the banners stay where it holds them.
+    await page.waitForTimeout(5000);
+    expect(await left()).toBe(held);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(left).toBe(0);
+  });
+
   test('a banner reached with the keyboard comes into view and stays there while it has the focus', async ({
     page,
     request,

@@ -59,26 +59,41 @@ export function BannerCarousel({ items, onPress }: Props) {
     },
     [],
   );
+  const lastX = useRef(0);
+  const settleSoon = useCallback(() => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      if (touching.current) return;
+      dragging.current = false;
+      const x = lastX.current;
+      const settled = Math.min(count - 1, Math.max(0, Math.round(x / snap)));
+      moveTo(settled);
+      // The browser ignores snapToInterval: finish the snap by hand (on the phone it is a no-op).
+      if (Math.abs(x - settled * snap) > 1) {
+        autoScrollUntil.current = Date.now() + AUTO_SCROLL_MS;
+        list.current?.scrollToOffset({ offset: settled * snap, animated: true });
+      }
+    }, SETTLE_MS);
+  }, [count, snap, moveTo]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = e.nativeEvent.contentOffset.x;
+      lastX.current = e.nativeEvent.contentOffset.x;
       if (Date.now() > autoScrollUntil.current) dragging.current = true;
-      if (settle.current) clearTimeout(settle.current);
-      settle.current = setTimeout(() => {
-        settle.current = null;
-        if (touching.current) return;
-        dragging.current = false;
-        const settled = Math.min(count - 1, Math.max(0, Math.round(x / snap)));
-        moveTo(settled);
-        // The browser ignores snapToInterval: finish the snap by hand (on the phone it is a no-op).
-        if (Math.abs(x - settled * snap) > 1) {
-          autoScrollUntil.current = Date.now() + AUTO_SCROLL_MS;
-          list.current?.scrollToOffset({ offset: settled * snap, animated: true });
-        }
-      }, SETTLE_MS);
+      settleSoon();
     },
-    [count, snap, moveTo],
+    [settleSoon],
   );
+  // A finger resting on the banners holds them: no snap back under it and no autoplay step. The
+  // browser tells of it only by touch events; the settling waits for the finger to lift.
+  const onTouchStart = useCallback(() => {
+    touching.current = true;
+    dragging.current = true;
+  }, []);
+  const onTouchEnd = useCallback(() => {
+    touching.current = false;
+    settleSoon();
+  }, [settleSoon]);
 
   useEffect(() => {
     if (count < 2) return;
@@ -139,6 +154,9 @@ export function BannerCarousel({ items, onPress }: Props) {
         initialNumToRender={2}
         windowSize={3}
         onScroll={onScroll}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
         scrollEventThrottle={32}
         onScrollBeginDrag={() => {
           touching.current = true;

@@ -103,6 +103,34 @@ describe('banner carousel', () => {
     jest.useRealTimers();
   });
 
+  test('a finger resting on the banners holds them until it lifts, then they settle on the nearer one', () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    renderThemed(<BannerCarousel items={[banner('a'), banner('b'), banner('c')]} onPress={jest.fn()} />);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+    const snap = (scroll.mock.calls[0][0] as { offset: number }).offset;
+    scroll.mockClear();
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'touchStart');
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 1.4 * snap, y: 0 },
+        contentSize: { width: 3 * snap, height: 100 },
+        layoutMeasurement: { width: snap, height: 100 },
+      },
+    });
+    // Held still for longer than an autoplay step: nothing moves under the finger.
+    act(() => jest.advanceTimersByTime(2 * AUTOPLAY_MS));
+    expect(scroll).not.toHaveBeenCalled();
+
+    fireEvent(list, 'touchEnd');
+    act(() => jest.advanceTimersByTime(200));
+    expect(scroll.mock.calls).toEqual([[{ offset: snap, animated: true }]]);
+    scroll.mockRestore();
+    jest.useRealTimers();
+  });
+
   test('a banner reached with the keyboard is scrolled into view, and the banners hold still while it has the focus', () => {
     jest.useFakeTimers();
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
