@@ -422,6 +422,34 @@ test.describe('cart, addresses and checkout', () => {
     await expect(page.getByText('1 order', { exact: true })).toBeVisible();
   });
 
+  test("a payment cancelled after another, both in the app's own tab, does not show the other's order", async ({
+    page,
+    request,
+  }) => {
+    const shop = api(request, await signedIn(page, request));
+    // The browser refuses new tabs: each pay page opens in the app's tab and comes back by a reload.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await page.goto('/');
+    const payOnce = async (finish: 'Pay now' | 'Cancel') => {
+      await shop.add('Chocolate Whey Protein');
+      await page.getByRole('tab', { name: /^Cart/ }).click({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Proceed to checkout' }).click();
+      await page.getByRole('button', { name: 'Place order' }).click();
+      await page.getByRole('button', { name: finish }).click();
+      await page.getByRole('button', { name: 'Return to Kivaro' }).click();
+    };
+    await payOnce('Pay now');
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Back to home' }).click();
+
+    await payOnce('Cancel');
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toHaveCount(0);
+  });
+
   test('a refused order lists its problems and "Back to cart" returns to the cart', async ({ page, request }) => {
     const shop = api(request, await signedIn(page, request));
     const banana = await shop.add('Banana Robusta', 2);

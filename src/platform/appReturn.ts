@@ -15,4 +15,6 @@ export const appReturn: AppReturn = {
   // The screen outlives the trip to the browser on a phone: nothing to keep.
   rememberHandoff() {},
   recallHandoff: () => null,
+  rememberShown() {},
+  recallShown: () => [],
 };

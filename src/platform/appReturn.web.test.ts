@@ -79,4 +79,14 @@ describe('the browser build coming back to the app', () => {
     stored.set('kivaro.payment.startedAt', 'garbage');
     expect(appReturn.recallHandoff()).toBeNull();
   });
+
+  it('keeps the orders shown as placed for a reload of the tab, and reads nothing from a broken entry', () => {
+    expect(appReturn.recallShown()).toEqual([]);
+    appReturn.rememberShown(['ord_1', 'ord_2']);
+    expect(appReturn.recallShown()).toEqual(['ord_1', 'ord_2']);
+    stored.set('kivaro.payment.shown', '{not json');
+    expect(appReturn.recallShown()).toEqual([]);
+    stored.set('kivaro.payment.shown', '["ord_3", 4]');
+    expect(appReturn.recallShown()).toEqual(['ord_3']);
+  });
 });

@@ -1,6 +1,7 @@
 import type { AppReturn } from './appReturnTypes';
 
 const HANDOFF_KEY = 'kivaro.payment.startedAt';
+const SHOWN_KEY = 'kivaro.payment.shown';
 
 function session(): Storage | null {
   try {
@@ -54,5 +55,16 @@ export const appReturn: AppReturn = {
   recallHandoff() {
     const n = Number(session()?.getItem(HANDOFF_KEY) ?? NaN);
     return Number.isFinite(n) && n > 0 ? n : null;
+  },
+  rememberShown(orderIds) {
+    session()?.setItem(SHOWN_KEY, JSON.stringify(orderIds));
+  },
+  recallShown() {
+    try {
+      const kept: unknown = JSON.parse(session()?.getItem(SHOWN_KEY) ?? '[]');
+      return Array.isArray(kept) ? kept.filter((id): id is string => typeof id === 'string') : [];
+    } catch {
+      return [];
+    }
   },
 };

@@ -11,4 +11,7 @@ export type AppReturn = {
    */
   rememberHandoff(startedAt: number | null): void;
   recallHandoff(): number | null;
+  /** Keeps, across such a reload, the orders already shown as placed, so no later payment claims them. */
+  rememberShown(orderIds: readonly string[]): void;
+  recallShown(): string[];
 };

@@ -32,6 +32,8 @@ jest.mock('../../platform/appReturn', () => ({
       mockHandoff.at = at;
     },
     recallHandoff: () => mockHandoff.at,
+    rememberShown: () => {},
+    recallShown: () => [],
   },
 }));
 // What the browser build keeps for a reload of the tab.

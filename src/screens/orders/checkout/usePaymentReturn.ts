@@ -6,12 +6,20 @@ import { appReturn } from '../../../platform/appReturn';
 
 import { ordersSincePayment } from './checkoutRules';
 
-// Orders already handed over as placed in this run of the app, so no later payment claims them.
-const handedOver = new Set<string>();
+// Orders already handed over as placed, so no later payment claims them. The browser build keeps
+// them for a reload of the tab, which is how the pay page comes back when it opened in the app's tab.
+const KEPT = 50;
+let handedOver: Set<string> | null = null;
+function shownPlaced(): Set<string> {
+  handedOver ??= new Set(appReturn.recallShown());
+  return handedOver;
+}
 
 /** Marks orders as shown placed. */
 export function markHandedOver(orders: readonly Pick<Order, '_id'>[]): void {
-  for (const order of orders) handedOver.add(order._id);
+  const shown = shownPlaced();
+  for (const order of orders) shown.add(order._id);
+  appReturn.rememberShown([...shown].slice(-KEPT));
 }
 
 /**
@@ -32,7 +40,7 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
     checking.current = true;
     try {
       const page = await fetchOrders({ page: 1 });
-      const orders = ordersSincePayment(page.items, since, handedOver);
+      const orders = ordersSincePayment(page.items, since, shownPlaced());
       if (orders.length === 0) return;
       markHandedOver(orders);
       appReturn.rememberHandoff(null);
