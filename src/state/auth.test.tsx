@@ -425,6 +425,55 @@ test('a reload of the user answered after a newer record was applied keeps the n
   expect(deliveryPointKey()).toBe('26.9,75.8');
 });
 
+test('of two reloads of the user, the answer of the later one stands whichever lands first', async () => {
+  const { result } = await renderAuth();
+  await act(() => result.current.signIn('9876543210', 'secret'));
+  const answers = [deferred<void>(), deferred<void>()];
+  const records = [
+    { ...asha, addresses: [addressRecord('a1', true, { lat: 26.1, lng: 75.1 })] },
+    { ...asha, addresses: [addressRecord('a2', true, { lat: 26.2, lng: 75.2 })] },
+  ];
+  let asked = 0;
+  server.setHandler(async (req) => {
+    if (req.path !== '/api/v1/me') return backend(req);
+    const n = asked++;
+    await answers[n].promise;
+    return { body: { data: records[n] } };
+  });
+  const reloads: Promise<void>[] = [];
+  act(() => {
+    reloads.push(result.current.refreshUser());
+  });
+  await waitFor(() => expect(asked).toBe(1));
+  act(() => {
+    reloads.push(result.current.refreshUser());
+  });
+  await waitFor(() => expect(asked).toBe(2));
+  answers[0].resolve();
+  await act(async () => reloads[0]);
+  answers[1].resolve();
+  await act(async () => reloads[1]);
+  expect(deliveryPointKey()).toBe('26.2,75.2');
+
+  // The other way round: the later answer lands first, and the older one changes nothing.
+  asked = 0;
+  answers.splice(0, 2, deferred<void>(), deferred<void>());
+  records.reverse();
+  act(() => {
+    reloads.push(result.current.refreshUser());
+  });
+  await waitFor(() => expect(asked).toBe(1));
+  act(() => {
+    reloads.push(result.current.refreshUser());
+  });
+  await waitFor(() => expect(asked).toBe(2));
+  answers[1].resolve();
+  await act(async () => reloads[3]);
+  answers[0].resolve();
+  await act(async () => reloads[2]);
+  expect(deliveryPointKey()).toBe('26.1,75.1');
+});
+
 describe('a record applied late', () => {
   const bob = { ...asha, _id: 'u2', name: 'Bob', phone: '9811122233', addresses: [] };
   const late = { ...asha, name: 'Asha K', addresses: [addressRecord('a3', true, { lat: 26.9, lng: 75.8 })] };

@@ -88,10 +88,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // request is already keyed by it (set in an effect, the feed was fetched under two keys).
   // Who is signed in right now, for answers that arrive after the customer may have changed.
   const current = useRef<User | null>(null);
-  const setUser = useCallback((next: User | null) => {
+  // Records are numbered as they are applied, so a reload's answer knows whether a newer record
+  // (another answer, a new default address) was applied after it was sent.
+  const applied = useRef(0);
+  const lastOther = useRef(0);
+  const setUser = useCallback((next: User | null, fromReload = false) => {
     if (next) syncPointFromAddresses(next.addresses);
     else setDeliveryPoint(null);
     current.current = next;
+    applied.current += 1;
+    if (!fromReload) lastOther.current = applied.current;
     setUserState(next);
   }, []);
   const [initializing, setInitializing] = useState(true);
@@ -205,15 +211,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     },
     [setUser],
   );
+  const reloadsSent = useRef(0);
+  const lastReloadApplied = useRef(0);
   const refreshUser = useCallback(async () => {
     const started = sessionGeneration();
-    const before = current.current;
+    const sentAfter = applied.current;
+    const mine = ++reloadsSent.current;
     try {
       const me = await fetchMe();
       // Signed out (or in as someone else) while it was on its way: the answer is nobody's now.
-      // A record applied meanwhile came from a later answer (a new default address, say): this
-      // older one must not take it back.
-      if (mounted.current && started === sessionGeneration() && current.current === before) setUser(me);
+      // A record applied since it was sent, or the answer of a reload sent after it, is newer:
+      // this one must not take it back.
+      if (!mounted.current || started !== sessionGeneration()) return;
+      if (lastOther.current > sentAfter || mine < lastReloadApplied.current) return;
+      lastReloadApplied.current = mine;
+      setUser(me, true);
     } catch {
       // Keep the user we have.
     }
