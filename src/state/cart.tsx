@@ -5,6 +5,7 @@ import { getErrorMessage } from '../api/errors';
 import { EMPTY_CART, type Cart } from '../api/records';
 
 import { useAuth } from './auth';
+import { createChangeGuard } from './changeGuard';
 import { createSelectorStore, createStoreContext, useAccountScope, useStoreValue } from './selectorStore';
 import { useToast } from './toast';
 
@@ -77,31 +78,10 @@ export function CartProvider({ children }: { children: ReactNode }) {
   });
   // A different account (or none) forgets everything that belonged to the previous one.
   const { epoch, reloads } = useAccountScope(user?._id ?? null, store, INITIAL);
-  // A reload sent before or during a change may answer the cart as it was before it: that answer
-  // is not applied over the change, and the cart is asked again once no change is on its way.
-  const changes = useRef(0);
-  const changing = useRef(0);
-  const missed = useRef(false);
 
   const actions = useMemo<CartActions>(() => {
     const update = (fn: (s: CartState) => CartState) => store.setState(fn);
-    const changed = () => {
-      changes.current += 1;
-    };
-    /** Runs one change of the cart on the server, so reloads sent before it know of it. */
-    const changeOf = async (run: () => Promise<void>) => {
-      changed();
-      changing.current += 1;
-      try {
-        await run();
-      } finally {
-        changing.current -= 1;
-        if (changing.current === 0 && missed.current) {
-          missed.current = false;
-          void refresh();
-        }
-      }
-    };
+    const guard = createChangeGuard(() => void refresh());
 
     const refresh = async () => {
       if (!userRef.current) {
@@ -109,18 +89,12 @@ export function CartProvider({ children }: { children: ReactNode }) {
         return;
       }
       const started = epoch.current;
-      const seen = changes.current;
-      const sentDuringChange = changing.current > 0;
+      const sent = guard.sent();
       reloads.current += 1;
       update((s) => ({ ...s, loading: true }));
       try {
         const cart = await fetchCart();
-        if (epoch.current === started) {
-          if (sentDuringChange || changes.current !== seen || changing.current > 0) {
-            if (changing.current > 0) missed.current = true;
-            else void refresh();
-          } else update((s) => ({ ...s, cart }));
-        }
+        if (epoch.current === started && sent.fresh()) update((s) => ({ ...s, cart }));
       } catch {
         // A failed reload keeps the last cart, silently.
       } finally {
@@ -132,7 +106,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
     };
 
     const change = (productId: string, send: () => Promise<Cart>, successText?: string) =>
-      changeOf(() => sendChange(productId, send, successText));
+      guard.during(() => sendChange(productId, send, successText));
     const sendChange = async (productId: string, send: () => Promise<Cart>, successText?: string) => {
       const started = epoch.current;
       update((s) => ({ ...s, pending: withPending(s.pending, productId, true) }));
@@ -160,7 +134,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       setQuantity: (productId, quantity) => change(productId, () => setCartItemQuantity(productId, quantity)),
       remove: (productId) => change(productId, () => removeCartItem(productId), 'Removed from cart'),
       clear: () =>
-        changeOf(async () => {
+        guard.during(async () => {
           const started = epoch.current;
           try {
             const cart = await clearCart();
@@ -172,7 +146,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
           }
         }),
       applyCart: (cart) => {
-        changed();
+        guard.changed();
         update((s) => ({ ...s, cart }));
       },
     };

@@ -5,6 +5,7 @@ import { getErrorMessage } from '../api/errors';
 import type { Product } from '../api/records';
 
 import { useAuth } from './auth';
+import { createChangeGuard } from './changeGuard';
 import { createSelectorStore, createStoreContext, useAccountScope, useStoreValue } from './selectorStore';
 import { useToast } from './toast';
 
@@ -49,30 +50,22 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
   });
   // A change of account empties the list and drops the answers meant for the previous one.
   const { epoch, reloads } = useAccountScope(user?._id ?? null, store, INITIAL);
-  // A reload sent before or during a heart change may list the product as it was before: its answer
-  // is not applied over the change, and the list is asked again once no change is on its way.
-  const changes = useRef(0);
-  const changing = useRef(0);
-  const missed = useRef(false);
 
   const actions = useMemo<WishlistActions>(() => {
+    const guard = createChangeGuard(() => void refresh());
     const refresh = async () => {
       if (!userRef.current) {
         store.setState((s) => ({ ...s, items: INITIAL.items, ids: INITIAL.ids }));
         return;
       }
       const started = epoch.current;
-      const seen = changes.current;
-      const sentDuringChange = changing.current > 0;
+      const sent = guard.sent();
       reloads.current += 1;
       store.setState((s) => ({ ...s, loading: true }));
       try {
         const items = await fetchWishlist();
-        if (epoch.current === started) {
-          if (sentDuringChange || changes.current !== seen || changing.current > 0) {
-            if (changing.current > 0) missed.current = true;
-            else void refresh();
-          } else store.setState((s) => ({ ...s, items, ids: new Set(items.map((p) => p._id)) }));
+        if (epoch.current === started && sent.fresh()) {
+          store.setState((s) => ({ ...s, items, ids: new Set(items.map((p) => p._id)) }));
         }
       } catch {
         // A failed reload changes nothing, silently.
@@ -84,14 +77,13 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
       }
     };
 
-    const toggle = async (product: Product) => {
+    const toggle = (product: Product) => guard.during(() => sendToggle(product));
+    const sendToggle = async (product: Product) => {
       const id = product._id;
       const started = epoch.current;
       const wasSaved = store.getState().ids.has(id);
       // The heart changes at once; a refusal takes it back.
       store.setState((s) => ({ ...s, ids: withId(s.ids, id, !wasSaved) }));
-      changes.current += 1;
-      changing.current += 1;
       try {
         if (wasSaved) {
           await removeFromWishlist(id);
@@ -103,7 +95,7 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
           if (epoch.current !== started) return;
           toastRef.current.success('Product is added to wish list');
           // The saved product enters the list with the backend's own data, asked once this change is done.
-          missed.current = true;
+          guard.reloadAfter();
         }
       } catch (error) {
         // Shown even when the account has changed meanwhile: a session that ended under this
@@ -111,12 +103,6 @@ export function WishlistProvider({ children }: { children: ReactNode }) {
         toastRef.current.error(getErrorMessage(error));
         if (epoch.current !== started) return;
         store.setState((s) => ({ ...s, ids: withId(s.ids, id, wasSaved) }));
-      } finally {
-        changing.current -= 1;
-        if (changing.current === 0 && missed.current) {
-          missed.current = false;
-          void refresh();
-        }
       }
     };
 
