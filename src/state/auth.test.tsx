@@ -425,7 +425,10 @@ test('a reload of the user answered after a newer record was applied keeps the n
   expect(deliveryPointKey()).toBe('26.9,75.8');
 });
 
-test('of two reloads of the user, the answer of the later one stands whichever lands first', async () => {
+test.each([
+  ['the earlier lands first', [0, 1]],
+  ['the later lands first', [1, 0]],
+])('of two reloads of the user, the later one stands when %s', async (_, landing) => {
   const { result } = await renderAuth();
   await act(() => result.current.signIn('9876543210', 'secret'));
   const answers = [deferred<void>(), deferred<void>()];
@@ -441,37 +444,17 @@ test('of two reloads of the user, the answer of the later one stands whichever l
     return { body: { data: records[n] } };
   });
   const reloads: Promise<void>[] = [];
-  act(() => {
-    reloads.push(result.current.refreshUser());
-  });
-  await waitFor(() => expect(asked).toBe(1));
-  act(() => {
-    reloads.push(result.current.refreshUser());
-  });
-  await waitFor(() => expect(asked).toBe(2));
-  answers[0].resolve();
-  await act(async () => reloads[0]);
-  answers[1].resolve();
-  await act(async () => reloads[1]);
+  for (const n of [1, 2]) {
+    act(() => {
+      reloads.push(result.current.refreshUser());
+    });
+    await waitFor(() => expect(asked).toBe(n));
+  }
+  for (const n of landing) {
+    answers[n].resolve();
+    await act(async () => reloads[n]);
+  }
   expect(deliveryPointKey()).toBe('26.2,75.2');
-
-  // The other way round: the later answer lands first, and the older one changes nothing.
-  asked = 0;
-  answers.splice(0, 2, deferred<void>(), deferred<void>());
-  records.reverse();
-  act(() => {
-    reloads.push(result.current.refreshUser());
-  });
-  await waitFor(() => expect(asked).toBe(1));
-  act(() => {
-    reloads.push(result.current.refreshUser());
-  });
-  await waitFor(() => expect(asked).toBe(2));
-  answers[1].resolve();
-  await act(async () => reloads[3]);
-  answers[0].resolve();
-  await act(async () => reloads[2]);
-  expect(deliveryPointKey()).toBe('26.1,75.1');
 });
 
 describe('a record applied late', () => {

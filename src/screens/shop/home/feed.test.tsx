@@ -21,6 +21,16 @@ const dots = () =>
 // What a render drew inside the test providers: null when the component drew nothing.
 const drawn = (view: { toJSON: () => unknown }) => (view.toJSON() as { children: unknown }).children;
 
+/** A scroll of a three-banner carousel to `x`, as the list reports it. */
+const scrollList = (list: ReturnType<typeof screen.UNSAFE_getByType>, x: number, snap: number) =>
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 3 * snap, height: 100 },
+      layoutMeasurement: { width: snap, height: 100 },
+    },
+  });
+
 describe('banner carousel', () => {
   test('no banners draw nothing; one banner has no dots and does not move on', () => {
     jest.useFakeTimers();
@@ -75,14 +85,7 @@ describe('banner carousel', () => {
     scroll.mockClear();
 
     const list = screen.UNSAFE_getByType(FlatList);
-    const swipeTo = (x: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x, y: 0 },
-          contentSize: { width: 3 * snap, height: 100 },
-          layoutMeasurement: { width: snap, height: 100 },
-        },
-      });
+    const swipeTo = (x: number) => scrollList(list, x, snap);
     // A slow swipe across a whole autoplay period: the carousel does not move by itself meanwhile.
     for (let step = 0; step <= 50; step += 1) {
       swipeTo(snap + (step * snap) / 50);
@@ -113,13 +116,7 @@ describe('banner carousel', () => {
 
     const list = screen.UNSAFE_getByType(FlatList);
     fireEvent(list, 'touchStart');
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 1.4 * snap, y: 0 },
-        contentSize: { width: 3 * snap, height: 100 },
-        layoutMeasurement: { width: snap, height: 100 },
-      },
-    });
+    scrollList(list, 1.4 * snap, snap);
     // Held still for longer than an autoplay step: nothing moves under the finger.
     act(() => jest.advanceTimersByTime(2 * AUTOPLAY_MS));
     expect(scroll).not.toHaveBeenCalled();
