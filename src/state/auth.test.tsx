@@ -364,6 +364,27 @@ describe('a session that has ended', () => {
   });
 });
 
+/** Starts a reload of the user whose answer (Asha) waits for `answer`; `other` may answer the rest first. */
+async function heldReload(
+  result: { current: ReturnType<typeof useAuth> },
+  other: (req: Parameters<typeof backend>[0]) => ReturnType<typeof backend> | undefined = () => undefined,
+) {
+  const answer = deferred<void>();
+  server.setHandler(async (req) => {
+    const first = other(req);
+    if (first) return first;
+    if (req.path !== '/api/v1/me') return backend(req);
+    await answer.promise;
+    return { body: { data: asha } };
+  });
+  let reload: Promise<void> = Promise.resolve();
+  act(() => {
+    reload = result.current.refreshUser();
+  });
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/me')).toBe(true));
+  return { answer, reload };
+}
+
 /** What ends the session while a reload of the user is on its way. */
 const endings: [string, (auth: ReturnType<typeof useAuth>) => Promise<unknown>][] = [
   ['sign-out', (auth) => auth.signOut()],
@@ -374,18 +395,9 @@ const endings: [string, (auth: ReturnType<typeof useAuth>) => Promise<unknown>][
 test.each(endings)('a reload of the user answered after %s does not bring the customer back', async (_, end) => {
   const { result } = await renderAuth();
   await act(() => result.current.signIn('9876543210', 'secret'));
-  const answer = deferred<void>();
-  server.setHandler(async (req) => {
-    if (req.path === '/api/v1/orders' || req.path === '/api/v1/auth/refresh') return { status: 401, body: {} };
-    if (req.path !== '/api/v1/me') return backend(req);
-    await answer.promise;
-    return { body: { data: asha } };
-  });
-  let reload: Promise<void> | undefined;
-  act(() => {
-    reload = result.current.refreshUser();
-  });
-  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/me')).toBe(true));
+  const { answer, reload } = await heldReload(result, (req) =>
+    req.path === '/api/v1/orders' || req.path === '/api/v1/auth/refresh' ? { status: 401, body: {} } : undefined,
+  );
   await act(() => end(result.current));
   expect(result.current.user).toBeNull();
   answer.resolve();
@@ -407,17 +419,7 @@ test('refreshUser keeps the user when the reload fails; applyUser replaces it', 
 test('a reload of the user answered after a newer record was applied keeps the newer one and its point', async () => {
   const { result } = await renderAuth();
   await act(() => result.current.signIn('9876543210', 'secret'));
-  const answer = deferred<void>();
-  server.setHandler(async (req) => {
-    if (req.path !== '/api/v1/me') return backend(req);
-    await answer.promise;
-    return { body: { data: asha } };
-  });
-  let reload: Promise<void> | undefined;
-  act(() => {
-    reload = result.current.refreshUser();
-  });
-  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/v1/me')).toBe(true));
+  const { answer, reload } = await heldReload(result);
   act(() => result.current.applyUser({ ...asha, addresses: [addressRecord('a3', true, { lat: 26.9, lng: 75.8 })] }));
   answer.resolve();
   await act(async () => reload);

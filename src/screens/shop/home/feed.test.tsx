@@ -31,6 +31,16 @@ const scrollList = (list: ReturnType<typeof screen.UNSAFE_getByType>, x: number,
     },
   });
 
+/** Three banners after their first autoplay step, which tells the step's length. */
+function threeBanners() {
+  jest.useFakeTimers();
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  renderThemed(<BannerCarousel items={[banner('a'), banner('b'), banner('c')]} onPress={jest.fn()} />);
+  act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
+  const snap = (scroll.mock.calls[0][0] as { offset: number }).offset;
+  return { scroll, snap };
+}
+
 describe('banner carousel', () => {
   test('no banners draw nothing; one banner has no dots and does not move on', () => {
     jest.useFakeTimers();
@@ -76,11 +86,7 @@ describe('banner carousel', () => {
 
   // The browser reports a swipe as plain scroll events, with no drag or momentum events.
   test('a swipe seen only as scroll events holds the autoplay and moves the index to where it settled', () => {
-    jest.useFakeTimers();
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-    renderThemed(<BannerCarousel items={[banner('a'), banner('b'), banner('c')]} onPress={jest.fn()} />);
-    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
-    const snap = (scroll.mock.calls[0][0] as { offset: number }).offset;
+    const { scroll, snap } = threeBanners();
     expect(snap).toBeGreaterThan(0);
     scroll.mockClear();
 
@@ -107,11 +113,7 @@ describe('banner carousel', () => {
   });
 
   test('a finger resting on the banners holds them until it lifts, then they settle on the nearer one', () => {
-    jest.useFakeTimers();
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-    renderThemed(<BannerCarousel items={[banner('a'), banner('b'), banner('c')]} onPress={jest.fn()} />);
-    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
-    const snap = (scroll.mock.calls[0][0] as { offset: number }).offset;
+    const { scroll, snap } = threeBanners();
     scroll.mockClear();
 
     const list = screen.UNSAFE_getByType(FlatList);
@@ -129,11 +131,7 @@ describe('banner carousel', () => {
   });
 
   test('a banner reached with the keyboard is scrolled into view, and the banners hold still while it has the focus', () => {
-    jest.useFakeTimers();
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-    renderThemed(<BannerCarousel items={[banner('a'), banner('b'), banner('c')]} onPress={jest.fn()} />);
-    act(() => jest.advanceTimersByTime(AUTOPLAY_MS));
-    const snap = (scroll.mock.calls[0][0] as { offset: number }).offset;
+    const { scroll, snap } = threeBanners();
     scroll.mockClear();
 
     // The second banner is showing; the focus goes to the first one.
