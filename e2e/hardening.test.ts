@@ -240,6 +240,45 @@ test.describe('sheets of the main flow in the browser', () => {
     await expectPageBack(page);
     await context.close();
   });
+
+  test("the browser's Back closes a review or state sheet and keeps its screen with what was typed", async ({
+    browser,
+    request,
+  }) => {
+    const { tokens } = await demoSession(request);
+    const context = await browser.newContext();
+    await startSignedIn(context, tokens);
+    const page = await context.newPage();
+    // Screens opened inside the app, so Back is the app's own history, not a page load.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Change delivery address' }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Add a new address' }).click({ timeout: 30_000 });
+    const street = page.getByLabel('House / flat and street', { exact: true });
+    await street.fill('12 Gulmohar Lane', { timeout: 30_000 });
+    await page.getByRole('button', { name: /^State, .*Tap to change$/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose your state' })).toBeVisible();
+    await page.goBack();
+    await expectPageBack(page);
+    await expect(page.getByRole('heading', { name: 'New address' })).toBeVisible();
+    await expect(street).toHaveValue('12 Gulmohar Lane');
+    expect(new URL(page.url()).pathname).toBe('/addresses/edit');
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: /, ₹/ }).first().click({ timeout: 30_000 });
+    const write = page.getByRole('button', { name: /^(Write your review|Be the first to review)$/ });
+    await write.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    const productName = (await page.getByRole('heading').first().innerText()).trim();
+    await write.click();
+    const sheet = page.getByRole('dialog', { name: `Rate ${productName}` });
+    await sheet.getByLabel('Tell others what you think (optional)').fill('Crisp and fresh');
+    await page.goBack();
+    await expectPageBack(page);
+    await expect(page.getByRole('heading', { name: productName }).first()).toBeVisible();
+    await write.click();
+    await expect(sheet.getByLabel('Tell others what you think (optional)')).toHaveValue('Crisp and fresh');
+    await context.close();
+  });
 });
 
 test.describe('dialogs over the main flow in the browser', () => {
