@@ -213,6 +213,36 @@ describe('the signed-in customer follows the changes', () => {
     expect(await screen.findByText(`pill: ${pill}`)).toBeTruthy();
   });
 
+  it.each([
+    { change: 'set as default', press: 'Set as default', count: '2 of 10 saved', a1Shown: true },
+    { change: 'delete', press: 'Delete address for Receiver a1', count: '1 of 10 saved', a1Shown: false },
+  ])('a reload answered after a $change does not undo it, and is asked again', async ({ press, count, a1Shown }) => {
+    const view = await showWithPill();
+    await screen.findByText('2 of 10 saved');
+    // The reload of the next return answers the list as it was when asked, late.
+    const answer = shop.override;
+    let slow = true;
+    shop.override = (req) => {
+      const reply = answer?.(req);
+      if (!slow || req.method !== 'GET' || req.path !== '/api/v1/me/addresses') return reply;
+      slow = false;
+      return reply && typeof reply === 'object' ? { ...reply, delayMs: 400 } : reply;
+    };
+    act(() => view.navigation.navigate('AddressForm'));
+    await waitFor(() => expect(view.currentRoute()).toBe('AddressForm'));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(sentTo(server, 'GET /me/addresses')).toHaveLength(2));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: press })));
+    expect(await screen.findByText('pill: a2 Street')).toBeTruthy();
+    // The late answer lands and changes nothing; the list is asked for once more.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(screen.getByText('pill: a2 Street')).toBeTruthy();
+    expect(screen.queryByText('a1 Street, Gandhi Nagar, Water tank') !== null).toBe(a1Shown);
+    await waitFor(() => expect(sentTo(server, 'GET /me/addresses')).toHaveLength(3));
+  });
+
   it('the pill follows a list that changed elsewhere, once the list is loaded again', async () => {
     const view = await showWithPill();
     await screen.findByText('2 of 10 saved');

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../app/routes';
 import { ActionBar, AppHeader, Button, EmptyState, FullScreenLoader, LoadState, Screen } from '../../components';
 import { confirm } from '../../platform/confirm';
 import { useAuth } from '../../state/auth';
+import { createChangeGuard } from '../../state/changeGuard';
 import { useToast } from '../../state/toast';
 import { gutter, space, useStyles } from '../../theme';
 
@@ -39,22 +40,29 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
   const mounted = useRef(true);
   const styles = useStyles(() => ({ list: { padding: gutter, gap: space.md, flexGrow: 1 }, add: { flex: 1 } }));
 
+  // A reload that overlaps a default or a delete may answer the list from before it: asked again.
+  const reload = useRef<() => void>(() => undefined);
+  const [guard] = useState(() => createChangeGuard(() => reload.current()));
+
   const load = useCallback(async () => {
     setLoading(true);
+    const sent = guard.sent();
     try {
       const list = await fetchAddresses();
+      if (!sent.fresh()) return;
       keepInAccount(list);
       if (!mounted.current) return;
       setAddresses(list);
       setError(null);
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!mounted.current || !sent.fresh()) return;
       setError(getErrorMessage(failure));
       setAddresses([]);
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [keepInAccount]);
+  }, [keepInAccount, guard]);
+  reload.current = () => void load();
 
   // Fresh on every return, so an address saved in the form shows at once.
   useFocusEffect(
@@ -70,18 +78,20 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
   const makeDefault = useCallback(
     async (address: Address) => {
       setBusyId(address._id);
-      try {
-        const list = await setDefaultAddress(address._id);
-        setAddresses(list);
-        keepInAccount(list);
-        toast.success('Default address updated');
-      } catch (failure) {
-        toast.error(getErrorMessage(failure));
-      } finally {
-        setBusyId(null);
-      }
+      await guard.during(async () => {
+        try {
+          const list = await setDefaultAddress(address._id);
+          setAddresses(list);
+          keepInAccount(list);
+          toast.success('Default address updated');
+        } catch (failure) {
+          toast.error(getErrorMessage(failure));
+        } finally {
+          setBusyId(null);
+        }
+      });
     },
-    [toast, keepInAccount],
+    [toast, keepInAccount, guard],
   );
 
   const remove = useCallback(
@@ -94,18 +104,20 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
       });
       if (!yes) return;
       setBusyId(address._id);
-      try {
-        const list = await deleteAddress(address._id);
-        setAddresses(list);
-        keepInAccount(list);
-        toast.success('Address deleted');
-      } catch (failure) {
-        toast.error(getErrorMessage(failure));
-      } finally {
-        setBusyId(null);
-      }
+      await guard.during(async () => {
+        try {
+          const list = await deleteAddress(address._id);
+          setAddresses(list);
+          keepInAccount(list);
+          toast.success('Address deleted');
+        } catch (failure) {
+          toast.error(getErrorMessage(failure));
+        } finally {
+          setBusyId(null);
+        }
+      });
     },
-    [toast, keepInAccount],
+    [toast, keepInAccount, guard],
   );
 
   const addNew = useCallback(() => navigation.navigate('AddressForm'), [navigation]);
