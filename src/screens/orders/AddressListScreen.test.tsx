@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deliveryPointKey } from '../../api/deliveryPoint';
 import type { ScreenProps } from '../../app/routes';
 import { Txt } from '../../components';
 import { useAuth } from '../../state/auth';
@@ -217,16 +218,19 @@ describe('the signed-in customer follows the changes', () => {
     { change: 'set as default', press: 'Set as default', count: '2 of 10 saved', a1Shown: true },
     { change: 'delete', press: 'Delete address for Receiver a1', count: '1 of 10 saved', a1Shown: false },
   ])('a reload answered after a $change does not undo it, and is asked again', async ({ press, count, a1Shown }) => {
+    list = [list[0], address('a2', { label: 'work', location: { lat: 26.95, lng: 75.85 } })];
     const view = await showWithPill();
     await screen.findByText('2 of 10 saved');
-    // The reload of the next return answers the list as it was when asked, late.
+    // The reload of the next return answers the list as it was when asked, late; the one asked
+    // again after it never answers.
     const answer = shop.override;
-    let slow = true;
+    let reloads = 0;
     shop.override = (req) => {
       const reply = answer?.(req);
-      if (!slow || req.method !== 'GET' || req.path !== '/api/v1/me/addresses') return reply;
-      slow = false;
-      return reply && typeof reply === 'object' ? { ...reply, delayMs: 400 } : reply;
+      if (req.method !== 'GET' || req.path !== '/api/v1/me/addresses') return reply;
+      reloads += 1;
+      if (reloads === 2) return 'hang';
+      return reloads === 1 && reply && typeof reply === 'object' ? { ...reply, delayMs: 400 } : reply;
     };
     act(() => view.navigation.navigate('AddressForm'));
     await waitFor(() => expect(view.currentRoute()).toBe('AddressForm'));
@@ -240,6 +244,8 @@ describe('the signed-in customer follows the changes', () => {
     expect(screen.getByText(count)).toBeTruthy();
     expect(screen.getByText('pill: a2 Street')).toBeTruthy();
     expect(screen.queryByText('a1 Street, Gandhi Nagar, Water tank') !== null).toBe(a1Shown);
+    // The catalogue stays at the new default's door, even before the list comes again.
+    expect(deliveryPointKey()).toBe('26.95,75.85');
     await waitFor(() => expect(sentTo(server, 'GET /me/addresses')).toHaveLength(3));
   });
 

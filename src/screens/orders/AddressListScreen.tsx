@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import { deleteAddress, fetchAddresses, setDefaultAddress } from '../../api/account';
+import { syncPointFromAddresses } from '../../api/deliveryPoint';
 import { getErrorMessage } from '../../api/errors';
 import type { Address } from '../../api/records';
 import type { ScreenProps } from '../../app/routes';
@@ -49,7 +50,11 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
     const sent = guard.sent();
     try {
       const list = await fetchAddresses();
-      if (!sent.fresh()) return;
+      if (!sent.fresh()) {
+        // The late list has moved the delivery point already: back to the one on screen.
+        syncPointFromAddresses(account.current?.addresses);
+        return;
+      }
       keepInAccount(list);
       if (!mounted.current) return;
       setAddresses(list);
