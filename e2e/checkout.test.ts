@@ -132,6 +132,21 @@ test.describe('cart, addresses and checkout', () => {
     await expect(page.getByText('Item total (3 items)')).toBeVisible();
   });
 
+  test("on a 320-wide phone the cart's button shows its whole label beside a five-figure total", async ({
+    page,
+    request,
+  }) => {
+    const shop = api(request, await signedIn(page, request));
+    await shop.add('Chocolate Whey Protein', 10);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openCart(page);
+    const button = page.getByRole('button', { name: 'Proceed to checkout' });
+    await expect(page.getByText(/^₹\d\d,\d{3}$/).last()).toBeVisible();
+    const label = button.getByText('Proceed to checkout', { exact: true });
+    const { drawn, needed } = await label.evaluate((el) => ({ drawn: el.clientWidth, needed: el.scrollWidth }));
+    expect(needed).toBeLessThanOrEqual(drawn);
+  });
+
   test("a closed shop's line disables checkout with its banner", async ({ page, request }) => {
     const shop = api(request, await signedIn(page, request));
     await shop.add('Banana Robusta');

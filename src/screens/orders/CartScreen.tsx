@@ -56,8 +56,9 @@ function useCartStyles() {
     billTitle: { marginBottom: space.sm },
     more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, padding: space.md },
     pressed: { opacity: 0.6 },
-    total: { flex: 1 },
-    checkout: { flex: 2 },
+    // The total takes what it draws and the button the rest, so its label fits a 320-wide phone.
+    total: { flexShrink: 0 },
+    checkout: { flex: 1 },
   }));
 }
 
