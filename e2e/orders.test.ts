@@ -273,7 +273,8 @@ test.describe('orders and tracking', () => {
     await openApp(page);
     const reminder = page.getByRole('button', { name: `Your order is on its way. Track order ${ACTIVE.number}` });
     await expect(reminder).toBeVisible();
-    await expect(page.getByText(`Order ${ACTIVE.number} arriving soon`)).toBeVisible();
+    await expect(reminder.getByText(`Order ${ACTIVE.number}`, { exact: true })).toBeVisible();
+    await expect(reminder.getByText('arriving soon', { exact: true })).toBeVisible();
     await keepEndState(page, 'reminder-over-home');
 
     await openTab(page, /^Cart/);
@@ -296,6 +297,24 @@ test.describe('orders and tracking', () => {
 
     await reminder.click();
     await expect(page.getByRole('heading', { name: ACTIVE.number })).toBeVisible();
+  });
+
+  test('on a 360-wide phone the reminder of an order days away keeps its arrival whole', async ({ page, request }) => {
+    await signedIn(page, request);
+    // The seed's order under way, as an order that takes three days.
+    await page.route(/\/api\/v1\/orders\?/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { deliveryDays?: number }[] };
+      for (const order of body.data ?? []) order.deliveryDays = 3;
+      await route.fulfill({ response, json: body });
+    });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page);
+    const reminder = page.getByRole('button', { name: `Your order is on its way. Track order ${ACTIVE.number}` });
+    const arrival = reminder.getByText(/arriving in about 3 days$/);
+    await expect(arrival).toBeVisible();
+    const { drawn, needed } = await arrival.evaluate((el) => ({ drawn: el.clientWidth, needed: el.scrollWidth }));
+    expect(needed).toBeLessThanOrEqual(drawn);
   });
 
   test('the orders tab and the tracking page pass an accessibility scan in both modes', async ({

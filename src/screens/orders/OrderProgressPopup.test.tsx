@@ -57,6 +57,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The strip's sentence as drawn: the order and its arrival, side by side on one line. */
+const sentence = () =>
+  screen
+    .getAllByText(/^(Order |arriving )/)
+    .map((text) => String(text.props.children))
+    .join(' ');
+
 describe('order progress strip', () => {
   it('shows the first order under way and opens it from "Track"', async () => {
     const delivered = anOrder({ status: 'delivered' });
@@ -64,7 +71,7 @@ describe('order progress strip', () => {
     const second = anOrder({ status: 'placed' });
     const view = await showStrip([delivered, first, second]);
     expect(listMock).toHaveBeenCalledWith({ page: 1, active: true });
-    expect(screen.getByText(`Order ${first.orderNumber} arriving soon`)).toBeTruthy();
+    expect(sentence()).toBe(`Order ${first.orderNumber} arriving soon`);
     expect(strip(second)).toBeNull();
     fireEvent.press(strip(first)!);
     await act(async () => undefined);
@@ -81,7 +88,7 @@ describe('order progress strip', () => {
   ])('an order with deliveryDays %p arrives %p', async (deliveryDays, phrase) => {
     const order = anOrder({ status: 'placed', deliveryDays });
     await showStrip([order]);
-    expect(screen.getByText(`Order ${order.orderNumber} arriving ${phrase}`)).toBeTruthy();
+    expect(sentence()).toBe(`Order ${order.orderNumber} arriving ${phrase}`);
   });
 
   it('draws nothing without an order under way, or while the tab is not a shopping tab', async () => {

@@ -68,7 +68,10 @@ export function OrderProgressPopup({ hidden }: { hidden: boolean }) {
     },
     row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: HIT_SIZE },
     dot: { width: ms(8), height: ms(8), borderRadius: radius.pill, backgroundColor: p.gold },
-    text: { flex: 1 },
+    // One line: the order number gives way first, so the arrival phrase stays whole.
+    text: { flex: 1, flexDirection: 'row', gap: space.xs, minWidth: 0 },
+    number: { flexShrink: 1, minWidth: 0 },
+    arrival: { flexShrink: 0, maxWidth: '100%' },
     track: { flexDirection: 'row', alignItems: 'center', gap: ms(2) },
   }));
 
@@ -84,9 +87,14 @@ export function OrderProgressPopup({ hidden }: { hidden: boolean }) {
         style={styles.row}
       >
         <View style={styles.dot} />
-        <Txt variant="label" tone="onBrand" numberOfLines={1} style={styles.text}>
-          {`Order ${order.orderNumber} arriving ${arrivalPhrase(order.deliveryDays)}`}
-        </Txt>
+        <View style={styles.text}>
+          <Txt variant="label" tone="onBrand" numberOfLines={1} style={styles.number}>
+            {`Order ${order.orderNumber}`}
+          </Txt>
+          <Txt variant="label" tone="onBrand" numberOfLines={1} style={styles.arrival}>
+            {`arriving ${arrivalPhrase(order.deliveryDays)}`}
+          </Txt>
+        </View>
         <View style={styles.track}>
           <Txt variant="label" tone="onBrand">
             Track
