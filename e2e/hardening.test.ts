@@ -279,6 +279,49 @@ test.describe('sheets of the main flow in the browser', () => {
     await expect(sheet.getByLabel('Tell others what you think (optional)')).toHaveValue('Crisp and fresh');
     await context.close();
   });
+
+  test("the browser's Forward closes the notices sheet, the photo viewer and the review sheet of the screen it leaves", async ({
+    browser,
+    request,
+  }) => {
+    const { tokens } = await demoSession(request);
+    const context = await browser.newContext();
+    await startSignedIn(context, tokens);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: /, ₹/ }).first().click({ timeout: 30_000 });
+    const write = page.getByRole('button', { name: /^(Write your review|Be the first to review)$/ });
+    await expect(write).toBeAttached({ timeout: 30_000 });
+    await page.goBack();
+
+    await page.getByRole('button', { name: /notifications/i }).click({ timeout: 30_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.goForward();
+    await expect(write).toBeAttached();
+    await expectPageBack(page);
+    expect(new URL(page.url()).pathname).toMatch(/^\/products\//);
+
+    // A product with photos, opened from its shop so that Forward has somewhere to go.
+    await page.goto('/products/p085');
+    await page.getByRole('button', { name: /^View shop / }).click({ timeout: 30_000 });
+    await page.goBack();
+    await page
+      .getByRole('button', { name: /, tap to zoom$/ })
+      .first()
+      .click({ timeout: 30_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.goForward();
+    await expectPageBack(page);
+
+    await page.goBack();
+    await write.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await write.click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.goForward();
+    await expectPageBack(page);
+    expect(new URL(page.url()).pathname).toMatch(/^\/shops\//);
+    await context.close();
+  });
 });
 
 test.describe('dialogs over the main flow in the browser', () => {

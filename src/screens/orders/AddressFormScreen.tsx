@@ -5,8 +5,8 @@ import { createAddress, updateAddress } from '../../api/account';
 import { getErrorMessage } from '../../api/errors';
 import type { Address, AddressLabel, GeoPoint } from '../../api/records';
 import { ADDRESS_LABELS } from '../../api/records';
-import { useBackClosesSheet } from '../../app/backClosesSheet';
 import type { ScreenProps } from '../../app/routes';
+import { useScreenSheet } from '../../app/screenSheet';
 import {
   ActionBar,
   AppHeader,
@@ -68,7 +68,7 @@ export function AddressFormScreen({ navigation, route }: ScreenProps<'AddressFor
   const { c } = useTheme();
   const [locating, setLocating] = useState(false);
   const [picking, setPicking] = useState(false);
-  useBackClosesSheet(picking, () => setPicking(false));
+  useScreenSheet(picking, () => setPicking(false));
   const mounted = useRef(true);
   useEffect(
     () => () => {

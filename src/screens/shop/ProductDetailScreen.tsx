@@ -16,8 +16,8 @@ import { fetchReviews, submitReview } from '../../api/catalog';
 import { queryView, useProductQuery } from '../../api/catalogApi';
 import { getErrorMessage } from '../../api/errors';
 import type { Product, Review } from '../../api/records';
-import { useBackClosesSheet } from '../../app/backClosesSheet';
 import type { ScreenProps } from '../../app/routes';
+import { useScreenSheet } from '../../app/screenSheet';
 import {
   Banner,
   Button,
@@ -125,7 +125,7 @@ function ProductPage({ product, onBack, navigation }: PageProps) {
 
   const [reviews, setReviews] = useState<{ productId: string; list: Review[] } | null>(null);
   const [reviewOpen, setReviewOpen] = useState(false);
-  useBackClosesSheet(reviewOpen, () => setReviewOpen(false));
+  useScreenSheet(reviewOpen, () => setReviewOpen(false));
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);

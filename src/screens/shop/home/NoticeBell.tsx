@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { useNoticesQuery } from '../../../api/catalogApi';
 import type { Notice } from '../../../api/records';
+import { useScreenSheet } from '../../../app/screenSheet';
 import { Ionicons, pillColors, Txt } from '../../../components';
 import { HIT_SIZE, ms, radius, useColors, useStyles } from '../../../theme';
 
@@ -20,6 +21,7 @@ export function NoticeBell({ onDark = false }: { onDark?: boolean }) {
   const notices = data ?? NONE;
   const [seen, setSeen] = useState(lastSeenNotice);
   const [open, setOpen] = useState(false);
+  useScreenSheet(open, () => setOpen(false));
   const count = unreadCount(notices, seen);
   const badge = unreadBadge(count);
   const styles = useStyles(({ c: p }) => ({

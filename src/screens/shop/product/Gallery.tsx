@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useScreenSheet } from '../../../app/screenSheet';
 import { DialogLayer, Ionicons, Pill, SmartImage } from '../../../components';
 import { fillParent, ms, radius, space, useStyles, useTheme } from '../../../theme';
 
@@ -75,6 +76,7 @@ export function Gallery({ name, images, icon, discountPercent }: Props) {
   // A slide without a photo shows the first one.
   const shown = slides[index] ?? slides[0];
   const closeZoom = useCallback(() => setZoomed(false), []);
+  useScreenSheet(zoomed, closeZoom);
   const firstHasPhoto = slides[0] !== undefined;
 
   return (
