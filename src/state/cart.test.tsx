@@ -266,6 +266,30 @@ describe('late answers', () => {
     expect(calls().filter((c) => c === 'GET /cart')).toHaveLength(2);
   });
 
+  test('of two adds answered out of order, the older answer does not take the later line away', async () => {
+    const { result } = await renderSignedIn();
+    // The first add lands on the server at once, but its answer (without the second line) comes late.
+    shop.override = (req) => {
+      if (req.method !== 'POST' || (req.body as { productId?: string }).productId !== 'p1') return undefined;
+      shop.lines.push({ productId: 'p1', quantity: 1 });
+      return { body: { data: cartRecord(shop.lines) }, delayMs: 300 };
+    };
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.cart.add('p1', 1, 'Banana');
+    });
+    await waitFor(() => expect(calls()).toContain('POST /cart/items'));
+    await act(() => result.current.cart.add('p2', 1, 'Paneer'));
+    expect(result.current.cart.quantityOf('p2')).toBe(1);
+    await act(() => first);
+    expect(result.current.cart.quantityOf('p2')).toBe(1);
+    // Asked again once both are done, so the cart is the server's.
+    await waitFor(() => expect(calls()).toContain('GET /cart'));
+    await waitFor(() => expect(result.current.cart.loading).toBe(false));
+    expect([result.current.cart.quantityOf('p1'), result.current.cart.quantityOf('p2')]).toEqual([1, 1]);
+    expect(shownToasts.map((t) => t.message)).toEqual(['Paneer added to cart', 'Banana added to cart']);
+  });
+
   test('an answer for the previous account does not reach a signed-out cart', async () => {
     const { result } = await renderSignedIn();
     shop.override = (req) =>

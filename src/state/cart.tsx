@@ -106,14 +106,19 @@ export function CartProvider({ children }: { children: ReactNode }) {
     };
 
     const change = (productId: string, send: () => Promise<Cart>, successText?: string) =>
-      guard.during(() => sendChange(productId, send, successText));
-    const sendChange = async (productId: string, send: () => Promise<Cart>, successText?: string) => {
+      guard.during((answer) => sendChange(productId, send, answer, successText));
+    const sendChange = async (
+      productId: string,
+      send: () => Promise<Cart>,
+      answer: { fresh(): boolean },
+      successText?: string,
+    ) => {
       const started = epoch.current;
       update((s) => ({ ...s, pending: withPending(s.pending, productId, true) }));
       try {
         const cart = await send();
         if (epoch.current !== started) return;
-        update((s) => ({ ...s, cart }));
+        if (answer.fresh()) update((s) => ({ ...s, cart }));
         if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
         else if (successText) toastRef.current.success(successText);
       } catch (error) {
@@ -134,12 +139,12 @@ export function CartProvider({ children }: { children: ReactNode }) {
       setQuantity: (productId, quantity) => change(productId, () => setCartItemQuantity(productId, quantity)),
       remove: (productId) => change(productId, () => removeCartItem(productId), 'Removed from cart'),
       clear: () =>
-        guard.during(async () => {
+        guard.during(async (answer) => {
           const started = epoch.current;
           try {
             const cart = await clearCart();
             if (epoch.current !== started) return;
-            update((s) => ({ ...s, cart }));
+            if (answer.fresh()) update((s) => ({ ...s, cart }));
             if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
           } catch (error) {
             toastRef.current.error(getErrorMessage(error));

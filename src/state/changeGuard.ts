@@ -4,8 +4,12 @@
  * change is on its way.
  */
 export type ChangeGuard = {
-  /** Runs one change on the server; reloads that overlap it are asked again after it. */
-  during(run: () => Promise<void>): Promise<void>;
+  /**
+   * Runs one change on the server; reloads that overlap it are asked again after it. Its answer
+   * may be applied when `answer.fresh()` says so: not when a later change's answer is already in,
+   * which may hold this one too (the state is then asked again once no change is on its way).
+   */
+  during(run: (answer: { fresh(): boolean }) => Promise<void>): Promise<void>;
   /** A change made here and now (an answer taken from elsewhere). */
   changed(): void;
   /** Asks for a reload once the changes on their way are done. */
@@ -18,12 +22,23 @@ export function createChangeGuard(reload: () => void): ChangeGuard {
   let changes = 0;
   let changing = 0;
   let missed = false;
+  // The number of the latest change whose answer was applied.
+  let applied = 0;
   return {
     async during(run) {
-      changes += 1;
+      const number = ++changes;
       changing += 1;
       try {
-        await run();
+        await run({
+          fresh() {
+            if (number < applied) {
+              missed = true;
+              return false;
+            }
+            applied = number;
+            return true;
+          },
+        });
       } finally {
         changing -= 1;
         if (changing === 0 && missed) {
@@ -33,7 +48,7 @@ export function createChangeGuard(reload: () => void): ChangeGuard {
       }
     },
     changed() {
-      changes += 1;
+      applied = ++changes;
     },
     reloadAfter() {
       missed = true;

@@ -249,6 +249,30 @@ describe('the signed-in customer follows the changes', () => {
     await waitFor(() => expect(sentTo(server, 'GET /me/addresses')).toHaveLength(3));
   });
 
+  it('of two defaults answered out of order, the later one stands', async () => {
+    list = [...list, address('a3', { location: { lat: 26.95, lng: 75.85 } })];
+    await showWithPill();
+    await screen.findByText('3 of 10 saved');
+    // The first choice lands on the server at once, but its answer comes after the second's.
+    const answer = shop.override;
+    shop.override = (req) => {
+      const reply = answer?.(req);
+      if (req.path !== '/api/v1/me/addresses/a2/default') return reply;
+      return reply && typeof reply === 'object' ? { ...reply, delayMs: 300 } : reply;
+    };
+    const [second, third] = screen.getAllByRole('button', { name: 'Set as default' });
+    await act(async () => fireEvent.press(second));
+    await waitFor(() => expect(sentTo(server, 'PATCH /me/addresses/a2/default')).toHaveLength(1));
+    await act(async () => fireEvent.press(third));
+    expect(await screen.findByText('pill: a3 Street')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByText('pill: a3 Street')).toBeTruthy();
+    expect(deliveryPointKey()).toBe('26.95,75.85');
+    // Asked again once both are done.
+    await waitFor(() => expect(sentTo(server, 'GET /me/addresses')).toHaveLength(2));
+    expect(screen.getByText('pill: a3 Street')).toBeTruthy();
+  });
+
   it('the pill follows a list that changed elsewhere, once the list is loaded again', async () => {
     const view = await showWithPill();
     await screen.findByText('2 of 10 saved');

@@ -83,11 +83,14 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
   const makeDefault = useCallback(
     async (address: Address) => {
       setBusyId(address._id);
-      await guard.during(async () => {
+      await guard.during(async (answer) => {
         try {
           const list = await setDefaultAddress(address._id);
-          setAddresses(list);
-          keepInAccount(list);
+          // A later change's list is in already: this one may be older (asked again after).
+          if (answer.fresh()) {
+            setAddresses(list);
+            keepInAccount(list);
+          } else syncPointFromAddresses(account.current?.addresses);
           toast.success('Default address updated');
         } catch (failure) {
           toast.error(getErrorMessage(failure));
@@ -109,11 +112,14 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
       });
       if (!yes) return;
       setBusyId(address._id);
-      await guard.during(async () => {
+      await guard.during(async (answer) => {
         try {
           const list = await deleteAddress(address._id);
-          setAddresses(list);
-          keepInAccount(list);
+          // A later change's list is in already: this one may be older (asked again after).
+          if (answer.fresh()) {
+            setAddresses(list);
+            keepInAccount(list);
+          } else syncPointFromAddresses(account.current?.addresses);
           toast.success('Address deleted');
         } catch (failure) {
           toast.error(getErrorMessage(failure));
