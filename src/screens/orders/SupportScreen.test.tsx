@@ -314,6 +314,22 @@ describe('SupportScreen conversation', () => {
     expect(screen.getByLabelText('Write a message…').props.value).toBe('');
   });
 
+  it.each([
+    ['after', 'Any news?', 'Any news? Also, the eggs', 'Also, the eggs'],
+    ['before', 'Any news?', 'Also, the eggs Any news?', 'Also, the eggs'],
+    ['in the middle of', 'Any news?', 'Any Also news?', 'Any Also news?'],
+  ])('keeps what was typed %s the sent text while it was on its way', async (_, sent, typed, left) => {
+    let answer!: (ticket: Ticket) => void;
+    mockApi.replyToTicket.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openTicket();
+    const box = () => screen.getByLabelText('Write a message…');
+    fireEvent.changeText(box(), sent);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    fireEvent.changeText(box(), typed);
+    await act(async () => answer(milk));
+    expect(box().props.value).toBe(left);
+  });
+
   it('keeps the reply text when sending fails', async () => {
     mockApi.replyToTicket.mockRejectedValue(httpError(500, {}));
     await openTicket();

@@ -73,7 +73,8 @@ export function Conversation({ ticketId, onAllChats }: Props) {
   }, [load]);
 
   const send = async () => {
-    const message = text.trim();
+    const sent = text;
+    const message = sent.trim();
     if (!message || busy.current) return;
     busy.current = true;
     setSending(true);
@@ -82,7 +83,8 @@ export function Conversation({ ticketId, onAllChats }: Props) {
       if (!live.current) return;
       latest.current += 1;
       setTicket(answer);
-      setText('');
+      // Only what was sent leaves the box: what was typed while it was on its way stays.
+      setText((now) => withoutSent(now, sent));
       setError(null);
     } catch (failure) {
       if (live.current) setError(getErrorMessage(failure));
@@ -149,4 +151,11 @@ export function Conversation({ ticketId, onAllChats }: Props) {
       </KeyboardAvoidingView>
     </>
   );
+}
+
+function withoutSent(now: string, sent: string): string {
+  if (now === sent) return '';
+  if (now.startsWith(sent)) return now.slice(sent.length).trimStart();
+  if (now.endsWith(sent)) return now.slice(0, now.length - sent.length).trimEnd();
+  return now;
 }
