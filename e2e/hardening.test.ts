@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 
 import { demoSession, startSignedIn } from './screens';
 import { expect, keepEndState, openApp, test } from './support';
@@ -193,6 +193,14 @@ async function expectIsolated(page: Page, name: string, role: 'dialog' | 'alertd
   return dialog;
 }
 
+/** The demo customer, signed in, on a page of its own. */
+async function demoPage(browser: Browser, request: APIRequestContext) {
+  const { tokens } = await demoSession(request);
+  const context = await browser.newContext();
+  await startSignedIn(context, tokens);
+  return { context, page: await context.newPage() };
+}
+
 async function expectPageBack(page: Page) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await page.evaluate(() => document.getElementById('root')?.hasAttribute('inert'))).toBe(false);
@@ -245,10 +253,7 @@ test.describe('sheets of the main flow in the browser', () => {
     browser,
     request,
   }) => {
-    const { tokens } = await demoSession(request);
-    const context = await browser.newContext();
-    await startSignedIn(context, tokens);
-    const page = await context.newPage();
+    const { context, page } = await demoPage(browser, request);
     // Screens opened inside the app, so Back is the app's own history, not a page load.
     await page.goto('/');
     await page.getByRole('button', { name: 'Change delivery address' }).click({ timeout: 30_000 });
@@ -284,10 +289,7 @@ test.describe('sheets of the main flow in the browser', () => {
     browser,
     request,
   }) => {
-    const { tokens } = await demoSession(request);
-    const context = await browser.newContext();
-    await startSignedIn(context, tokens);
-    const page = await context.newPage();
+    const { context, page } = await demoPage(browser, request);
     await page.goto('/');
     await page.getByRole('button', { name: /, ₹/ }).first().click({ timeout: 30_000 });
     const write = page.getByRole('button', { name: /^(Write your review|Be the first to review)$/ });
@@ -431,10 +433,7 @@ test.describe('festival and product page controls in the browser', () => {
     dev,
   }) => {
     await dev.settings({ festival: { enabled: true, name: 'Diwali Dhamaka' } });
-    const { tokens } = await demoSession(request);
-    const context = await browser.newContext();
-    await startSignedIn(context, tokens);
-    const page = await context.newPage();
+    const { context, page } = await demoPage(browser, request);
     await page.goto('/');
     await page.getByRole('tab', { name: 'Diwali Dhamaka' }).click({ timeout: 30_000 });
 

@@ -80,18 +80,19 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
     }, [load]),
   );
 
-  const makeDefault = useCallback(
-    async (address: Address) => {
+  // A default or a delete answers the whole list; a later change's list may be in already, and
+  // this one older (the list is then asked again once no change is on its way).
+  const change = useCallback(
+    async (address: Address, send: (id: string) => Promise<Address[]>, successText: string) => {
       setBusyId(address._id);
       await guard.during(async (answer) => {
         try {
-          const list = await setDefaultAddress(address._id);
-          // A later change's list is in already: this one may be older (asked again after).
+          const list = await send(address._id);
           if (answer.fresh()) {
             setAddresses(list);
             keepInAccount(list);
           } else syncPointFromAddresses(account.current?.addresses);
-          toast.success('Default address updated');
+          toast.success(successText);
         } catch (failure) {
           toast.error(getErrorMessage(failure));
         } finally {
@@ -102,6 +103,11 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
     [toast, keepInAccount, guard],
   );
 
+  const makeDefault = useCallback(
+    (address: Address) => change(address, setDefaultAddress, 'Default address updated'),
+    [change],
+  );
+
   const remove = useCallback(
     async (address: Address) => {
       const yes = await confirm({
@@ -110,25 +116,9 @@ export function AddressListScreen({ navigation }: ScreenProps<'AddressList'>) {
         cancelText: 'Keep it',
         confirmText: 'Delete',
       });
-      if (!yes) return;
-      setBusyId(address._id);
-      await guard.during(async (answer) => {
-        try {
-          const list = await deleteAddress(address._id);
-          // A later change's list is in already: this one may be older (asked again after).
-          if (answer.fresh()) {
-            setAddresses(list);
-            keepInAccount(list);
-          } else syncPointFromAddresses(account.current?.addresses);
-          toast.success('Address deleted');
-        } catch (failure) {
-          toast.error(getErrorMessage(failure));
-        } finally {
-          setBusyId(null);
-        }
-      });
+      if (yes) await change(address, deleteAddress, 'Address deleted');
     },
-    [toast, keepInAccount, guard],
+    [change],
   );
 
   const addNew = useCallback(() => navigation.navigate('AddressForm'), [navigation]);
