@@ -380,6 +380,38 @@ test.describe('cart, addresses and checkout', () => {
     await expect(page.getByRole('button', { name: 'Track my order' })).toBeVisible();
   });
 
+  test('a paid cart whose orders could not be looked up yet keeps waiting, not "Nothing to check out"', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const shop = api(request, await signedIn(page, request));
+    await shop.add('Chocolate Whey Protein');
+    await openCheckout(page);
+    const payPage = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Place order' }).click();
+    const pay = await payPage;
+    await pay.getByRole('button', { name: 'Pay now' }).click();
+    await expect(pay.getByText('Payment received. Return to the Kivaro app to follow your order.')).toBeVisible();
+    await pay.close();
+
+    // The first look for the new orders fails; the cart is empty on the server by then.
+    let failed = false;
+    await page.route(/\/api\/v1\/orders\?/, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({ status: 503, json: {} });
+    });
+    await showAppTabAgain(page);
+    await expect.poll(() => failed).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page.getByText(/Finish the payment in your browser/)).toBeVisible();
+    await expect(page.getByText('Nothing to check out')).toBeHidden();
+
+    await showAppTabAgain(page);
+    await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
+  });
+
   test("a payment cancelled a moment after another was paid does not show the other's order as placed", async ({
     page,
     context,

@@ -40,6 +40,8 @@ import { ProblemBox } from './checkout/ProblemBox';
 import { RadioCard } from './checkout/RadioCard';
 import { usePaymentReturn } from './checkout/usePaymentReturn';
 
+const AWAITING =
+  'Finish the payment in your browser, then come back to the app. Your order will appear here by itself.';
 const TITLE = 'Checkout';
 const NOTE_LIMIT = 300;
 const COD_FALLBACK = 'Cash on delivery is not available for some items in this order.';
@@ -110,10 +112,6 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     }, []),
   );
 
-  // The order is made from the server's cart, which another tab or device may have changed while
-  // the app was away: each return brings it back, so the bill shows what will be ordered.
-  useFocusEffect(useCallback(() => appReturn.onReturn(() => void refresh()), [refresh]));
-
   const codBlocked = blockedNames(cart, 'cod');
   const onlineBlocked = blockedNames(cart, 'online');
   useEffect(() => {
@@ -135,6 +133,14 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       orders,
       orders.reduce((sum, o) => sum + o.total, 0),
     ),
+  );
+
+  // The order is made from the server's cart, which another tab or device may have changed while
+  // the app was away: each return brings it back, so the bill shows what will be ordered. Not while
+  // a payment is awaited: a paid cart comes back empty before its orders are found.
+  const { awaiting } = payment;
+  useFocusEffect(
+    useCallback(() => (awaiting ? undefined : appReturn.onReturn(() => void refresh())), [awaiting, refresh]),
   );
 
   const place = useCallback(async () => {
@@ -185,6 +191,17 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
       <Screen>
         <AppHeader title={TITLE} />
         <FullScreenLoader label="Getting your details…" />
+      </Screen>
+    );
+  }
+  if (cart.itemCount === 0 && payment.awaiting) {
+    // Paid, most likely, with its orders not found yet: the wait goes on, not an empty cart.
+    return (
+      <Screen>
+        <AppHeader title={TITLE} />
+        <View style={styles.scroll}>
+          <Banner tone="info" message={AWAITING} />
+        </View>
       </Screen>
     );
   }
@@ -289,12 +306,7 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
               </Txt>
             </RadioCard>
           )}
-          {payment.awaiting && (
-            <Banner
-              tone="info"
-              message="Finish the payment in your browser, then come back to the app. Your order will appear here by itself."
-            />
-          )}
+          {payment.awaiting && <Banner tone="info" message={AWAITING} />}
         </View>
 
         <View style={styles.section}>
