@@ -16,6 +16,7 @@ import type { FieldInput } from './fieldRef';
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { facebookAccessToken, googleAccessToken, SOCIAL_MESSAGES } from './identity';
 import { OtpModal } from './OtpModal';
+import { useShownCode } from './shownCode';
 
 /** A valid phone travels in its ten-digit form, anything else lower-cased. */
 export function prepareIdentifier(identifier: string): string {
@@ -57,6 +58,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
     codeStep: true,
   });
   const { identifier, password } = form.values;
+  const codePhone = useShownCode(form.codePhone, form.closeCode);
 
   const afterSms = async (identityToken: string) => {
     await form.run(() => signIn(prepareIdentifier(identifier), password, identityToken));
@@ -165,8 +167,8 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         ) : null}
       </ScrollView>
       <AuthFooter question="New to Kivaro?" link="Create an account" onPress={() => navigation.navigate('Signup')} />
-      {form.codePhone !== null ? (
-        <OtpModal phone={form.codePhone || identifier.trim()} onVerified={afterSms} onClose={form.closeCode} />
+      {codePhone !== null ? (
+        <OtpModal phone={codePhone || identifier.trim()} onVerified={afterSms} onClose={form.closeCode} />
       ) : null}
     </Screen>
   );

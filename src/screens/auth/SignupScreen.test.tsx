@@ -24,6 +24,7 @@ let server: TestServer;
 let shop: FakeShop;
 /** Answers for the next registrations, in order; once used up the shop registers the customer. */
 let registrations: Reply[] = [];
+let view: Awaited<ReturnType<typeof renderScreen>>;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -56,7 +57,7 @@ beforeEach(async () => {
   shop.override = (req) => (req.path === '/api/v1/auth/register' ? registrations.shift() : undefined);
   server.setHandler(shop.handler);
   server.requests.length = 0;
-  await renderScreen(SignupScreen, { route: 'Signup', below: ['Onboarding'], server });
+  view = await renderScreen(SignupScreen, { route: 'Signup', below: ['Onboarding'], server });
 });
 
 describe('SignupScreen checks', () => {
@@ -125,6 +126,19 @@ describe('SignupScreen SMS check', () => {
       firebaseIdToken: 'identity-token',
     });
     expect(screen.queryByText('Verify your phone')).toBeNull();
+  });
+
+  it('a request for a code answered after the customer moved on to sign-in opens no dialog and sends no SMS', async () => {
+    registrations = [{ status: 428, body: otpRequiredBody('9876543210'), delayMs: 200 }];
+    mockPhoneAuth.service.signInWithPhoneNumber.mockClear();
+    fill('Meera Joshi', '9876543210', 'secret1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create account' })));
+    act(() => view.navigation.navigate('Login'));
+    expect(view.currentRoute()).toBe('Login');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(registered()).toHaveLength(1);
+    expect(screen.queryByText('Verify your phone')).toBeNull();
+    expect(mockPhoneAuth.service.signInWithPhoneNumber).not.toHaveBeenCalled();
   });
 
   it.each([

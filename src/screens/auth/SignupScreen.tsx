@@ -15,6 +15,7 @@ import type { FieldInput } from './fieldRef';
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { generatePassword, NO_SECURE_RANDOM } from './generatePassword';
 import { OtpModal } from './OtpModal';
+import { useShownCode } from './shownCode';
 
 type Form = { name: string; phone: string; password: string };
 
@@ -80,6 +81,7 @@ export function SignupScreen({ navigation }: AuthScreenProps<'Signup'>) {
     codeStep: true,
   });
   const form = signup.values;
+  const codePhone = useShownCode(signup.codePhone, signup.closeCode);
 
   const afterSms = async (identityToken: string) => {
     await signup.run(() => signUp({ ...signupFields(form), firebaseIdToken: identityToken }));
@@ -173,9 +175,7 @@ export function SignupScreen({ navigation }: AuthScreenProps<'Signup'>) {
         </Txt>
       </ScrollView>
       <AuthFooter question="Already registered?" link="Sign in" onPress={() => navigation.navigate('Login')} />
-      {signup.codePhone !== null ? (
-        <OtpModal phone={form.phone} onVerified={afterSms} onClose={signup.closeCode} />
-      ) : null}
+      {codePhone !== null ? <OtpModal phone={form.phone} onVerified={afterSms} onClose={signup.closeCode} /> : null}
     </Screen>
   );
 }
