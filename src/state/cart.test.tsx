@@ -270,6 +270,9 @@ describe('late answers', () => {
     const { result } = await renderSignedIn();
     // The first add lands on the server at once, but its answer (without the second line) comes late.
     shop.override = (req) => {
+      // The cart asked again answers a moment late, so the wait for it shows.
+      if (req.method === 'GET' && req.path.endsWith('/cart'))
+        return { body: { data: cartRecord(shop.lines) }, delayMs: 200 };
       if (req.method !== 'POST' || (req.body as { productId?: string }).productId !== 'p1') return undefined;
       shop.lines.push({ productId: 'p1', quantity: 1 });
       return { body: { data: cartRecord(shop.lines) }, delayMs: 300 };
@@ -283,9 +286,12 @@ describe('late answers', () => {
     expect(result.current.cart.quantityOf('p2')).toBe(1);
     await act(() => first);
     expect(result.current.cart.quantityOf('p2')).toBe(1);
-    // Asked again once both are done, so the cart is the server's.
+    // Its answer was not applied: the product stays busy, so a second tap cannot add it twice...
+    expect(result.current.cart.pending.has('p1')).toBe(true);
+    // ...until the cart, asked again once both are done, is the server's.
     await waitFor(() => expect(calls()).toContain('GET /cart'));
-    await waitFor(() => expect(result.current.cart.loading).toBe(false));
+    await waitFor(() => expect(result.current.cart.pending.has('p1')).toBe(false));
+    expect(result.current.cart.loading).toBe(false);
     expect([result.current.cart.quantityOf('p1'), result.current.cart.quantityOf('p2')]).toEqual([1, 1]);
     expect(shownToasts.map((t) => t.message)).toEqual(['Paneer added to cart', 'Banana added to cart']);
   });

@@ -82,6 +82,15 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const actions = useMemo<CartActions>(() => {
     const update = (fn: (s: CartState) => CartState) => store.setState(fn);
     const guard = createChangeGuard(() => void refresh());
+    // Products whose change answered after a later change's answer: that answer was not applied,
+    // so they stay pending until the cart is asked again, and a second tap cannot add twice.
+    const unsettled = new Set<string>();
+    const settle = () => {
+      if (unsettled.size === 0) return;
+      const ids = [...unsettled];
+      unsettled.clear();
+      update((s) => ({ ...s, pending: ids.reduce((p, id) => withPending(p, id, false), s.pending) }));
+    };
 
     const refresh = async () => {
       if (!userRef.current) {
@@ -94,9 +103,13 @@ export function CartProvider({ children }: { children: ReactNode }) {
       update((s) => ({ ...s, loading: true }));
       try {
         const cart = await fetchCart();
-        if (epoch.current === started && sent.fresh()) update((s) => ({ ...s, cart }));
+        if (epoch.current === started && sent.fresh()) {
+          update((s) => ({ ...s, cart }));
+          settle();
+        }
       } catch {
         // A failed reload keeps the last cart, silently.
+        if (epoch.current === started) settle();
       } finally {
         if (epoch.current === started) {
           reloads.current -= 1;
@@ -114,11 +127,16 @@ export function CartProvider({ children }: { children: ReactNode }) {
       successText?: string,
     ) => {
       const started = epoch.current;
+      let dropped = false;
       update((s) => ({ ...s, pending: withPending(s.pending, productId, true) }));
       try {
         const cart = await send();
         if (epoch.current !== started) return;
         if (answer.fresh()) update((s) => ({ ...s, cart }));
+        else {
+          dropped = true;
+          unsettled.add(productId);
+        }
         if (cart.notice) toastRef.current.show(cart.notice, { tone: 'info' });
         else if (successText) toastRef.current.success(successText);
       } catch (error) {
@@ -126,7 +144,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
         // change says so over the sign-in flow.
         toastRef.current.error(getErrorMessage(error));
       } finally {
-        if (epoch.current === started) {
+        if (epoch.current === started && !dropped) {
           update((s) => ({ ...s, pending: withPending(s.pending, productId, false) }));
         }
       }
