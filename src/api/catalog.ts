@@ -1,5 +1,5 @@
 import { api, apiPath, earlyAnswer } from './client';
-import { deliveryPointParams } from './deliveryPoint';
+import { deliveryPointParams, type DeliveryPoint } from './deliveryPoint';
 import { readData, readList, readPaged, type Paged } from './envelope';
 import {
   parseCategory,
@@ -66,12 +66,15 @@ export async function fetchCategoryTree(): Promise<Category[]> {
   return readList(res.data, parseCategory);
 }
 
-/** The feed of the delivery point, which the API client adds. */
-export async function fetchHome(): Promise<HomeFeed> {
-  const point = deliveryPointParams();
+/**
+ * The feed of a delivery point: the current one, which the API client adds, unless the caller
+ * names one (the catalogue cache names the point of its entry's key, so an entry never holds the
+ * feed of a point that was current for a moment when it was asked).
+ */
+export async function fetchHome(point: DeliveryPoint | null = deliveryPointParams()): Promise<HomeFeed> {
   const early = point ? await earlyAnswer('/home', point) : null;
   if (early !== null) return readData(early, parseHomeFeed);
-  const res = await api.get<unknown>('/home');
+  const res = await api.get<unknown>('/home', point ? { params: { lat: point.lat, lng: point.lng } } : undefined);
   return readData(res.data, parseHomeFeed);
 }
 

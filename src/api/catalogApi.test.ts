@@ -20,6 +20,7 @@ import {
   usePublicSettingsQuery,
 } from './catalogApi';
 import { api, refreshClient } from './client';
+import { setDeliveryPoint } from './deliveryPoint';
 
 const product = { _id: 'p1', slug: 'banana', name: 'Banana', unit: '1 kg', price: 49, inStock: true, stock: 5 };
 
@@ -137,6 +138,8 @@ describe('idle lifetime', () => {
   });
 
   it('a change of delivery point loads a new feed and going back shows the old one from the cache', async () => {
+    // The point current when the feed is asked is another one (it moved on a moment later).
+    setDeliveryPoint({ lat: 19.07, lng: 72.88 });
     const home = render((key: string) => useHomeQuery(key), '26.9,75.8' as string);
     await waitFor(() => expect(home.result.current.data?.deliveryText).toBe('feed 1'));
 
@@ -147,8 +150,9 @@ describe('idle lifetime', () => {
     home.rerender('26.9,75.8');
     expect(home.result.current.currentData?.deliveryText).toBe('feed 1');
     expect(home.result.current.isFetching).toBe(false);
-    // The key only separates entries: the request itself carries no argument.
-    expect(sent('/home').map((r) => r.search)).toEqual(['', '']);
+    // Each entry holds the feed of its own key's point.
+    expect(sent('/home').map((r) => r.search)).toEqual(['lat=26.9&lng=75.8', 'lat=12.97&lng=77.59']);
+    setDeliveryPoint(null);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type ProductFilters,
 } from './catalog';
 import { fetchFestival, fetchNotices, fetchPublicSettings } from './content';
+import { pointOfKey } from './deliveryPoint';
 import { getErrorMessage } from './errors';
 import { setFeedStarter } from './startFeed';
 
@@ -41,8 +42,8 @@ export const catalogApi = createApi({
   baseQuery: fakeBaseQuery<string>(),
   keepUnusedDataFor: CATALOG_LIFETIME_S,
   endpoints: (build) => ({
-    // The argument is the delivery-point key: it keys the entry, the client adds the point.
-    home: build.query({ queryFn: (_pointKey: string) => run(fetchHome) }),
+    // The argument is the delivery-point key: it keys the entry, and the feed is asked for its point.
+    home: build.query({ queryFn: (pointKey: string) => run(() => fetchHome(pointOfKey(pointKey))) }),
     categoryTree: build.query({ queryFn: (_arg: void) => run(fetchCategoryTree) }),
     category: build.query({ queryFn: (slug: string) => run(() => fetchCategory(slug)) }),
     products: build.query({ queryFn: (arg: ProductsArg) => run(() => fetchProducts(withoutAt(arg))) }),

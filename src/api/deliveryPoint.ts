@@ -33,6 +33,12 @@ export function syncPointFromAddresses(addresses: readonly Locatable[] | null | 
   if (chosen?.location) setDeliveryPoint(chosen.location);
 }
 
+/** The point a key stands for ("" for none). */
+export function pointOfKey(pointKey: string): DeliveryPoint | null {
+  const [lat, lng] = pointKey.split(',').map(Number);
+  return pointKey && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
 export function deliveryPointParams(): DeliveryPoint | null {
   return point ? { ...point } : null;
 }
