@@ -8,7 +8,6 @@ import { renderScreen } from '../../testing/render';
 import { sentTo, startTestServer, type TestServer } from '../../testing/server';
 import { shownToasts } from '../../testing/toasts';
 
-import { RECALL_RETRY_MS } from './checkout/usePaymentReturn';
 import { CheckoutScreen } from './CheckoutScreen';
 
 jest.mock('../../state/toast', () => require('../../testing/toasts').toastModule);
@@ -312,26 +311,6 @@ describe('online payment', () => {
     await act(async () => mockReturns.forEach((back) => back()));
     await waitFor(() => expect(view.currentRoute()).toBe('OrderSuccess'));
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ orderIds: ['n2', 'n1'], grandTotal: 50 });
-  });
-
-  it('back on the checkout address after paying, a failed look for the orders is tried again by itself', async () => {
-    // The pay page came back into the app's own tab: a reload, with the hand-off kept for it.
-    mockHandoff.at = Date.now() - 5_000;
-    orders = [order('r1', new Date().toISOString(), 20)];
-    const answer = shop.override;
-    let looks = 0;
-    shop.override = (req) =>
-      req.method === 'GET' && req.path === '/api/v1/orders' && (looks += 1) === 1
-        ? { status: 503, body: {} }
-        : answer?.(req);
-    const view = await show();
-    await waitFor(() => expect(looks).toBe(1));
-    expect(view.currentRoute()).toBe('Checkout');
-    // No return to the foreground comes: the page is already in front.
-    await new Promise((resolve) => setTimeout(resolve, RECALL_RETRY_MS + 500));
-    await waitFor(() => expect(view.currentRoute()).toBe('OrderSuccess'));
-    expect(looks).toBe(2);
-    expect(view.navigation.getCurrentRoute()?.params).toEqual({ orderIds: ['r1'], grandTotal: 20 });
   });
 
   it('forgets a payment left unfinished once checkout is left, so the next checkout starts clean', async () => {

@@ -9,7 +9,6 @@ import { ordersSincePayment } from './checkoutRules';
 // Orders already handed over as placed, so no later payment claims them. The browser build keeps
 // them for a reload of the tab, which is how the pay page comes back when it opened in the app's tab.
 const KEPT = 50;
-export const RECALL_RETRY_MS = 3000;
 let handedOver: Set<string> | null = null;
 function shownPlaced(): Set<string> {
   handedOver ??= new Set(appReturn.recallShown());
@@ -36,26 +35,22 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
   });
   const checking = useRef(false);
 
-  /** True when the orders were not looked up this time (the look failed, or one was on its way). */
   const check = useCallback(async (since: number) => {
-    if (checking.current) return true;
+    if (checking.current) return;
     checking.current = true;
-    let orders: Order[];
     try {
       const page = await fetchOrders({ page: 1 });
-      orders = ordersSincePayment(page.items, since, shownPlaced());
+      const orders = ordersSincePayment(page.items, since, shownPlaced());
+      if (orders.length === 0) return;
+      markHandedOver(orders);
+      appReturn.rememberHandoff(null);
+      setStartedAt(null);
+      await found.current(orders);
     } catch {
       // Nothing found this time; the next return tries again.
-      return true;
     } finally {
       checking.current = false;
     }
-    if (orders.length === 0) return false;
-    markHandedOver(orders);
-    appReturn.rememberHandoff(null);
-    setStartedAt(null);
-    await found.current(orders);
-    return false;
   }, []);
 
   useEffect(() => {
@@ -76,27 +71,10 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
     };
   }, []);
 
-  // Back from the pay page by a reload: that is a return too. The page is already in front, so no
-  // later return may come: a look that fails is tried again by itself while the wait lasts.
+  // Back from the pay page by a reload: that is a return too.
   const recalled = useRef(startedAt);
-  const waiting = useRef(startedAt);
   useEffect(() => {
-    waiting.current = startedAt;
-  });
-  useEffect(() => {
-    const since = recalled.current;
-    if (since === null) return;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const look = async () => {
-      if ((await check(since)) && live && waiting.current !== null)
-        timer = setTimeout(() => void look(), RECALL_RETRY_MS);
-    };
-    void look();
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    if (recalled.current !== null) void check(recalled.current);
   }, [check]);
 
   /** Starts the wait; false when checkout was left meanwhile, and the pay page must not open. */
