@@ -313,6 +313,25 @@ describe('online payment', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ orderIds: ['n2', 'n1'], grandTotal: 50 });
   });
 
+  it('a return that finds no new orders brings back a cart changed meanwhile, so the bill is what will be ordered', async () => {
+    placeReply = {
+      status: 200,
+      body: { data: { requiresPayment: true, razorpayOrderId: 'order_1', keyId: 'rzp_key', amount: 2000 } },
+    };
+    await show();
+    await screen.findByText('Receiver a2');
+    expect(screen.getByText(/^2 items · /)).toBeTruthy();
+    fireEvent.press(card('Pay online'));
+    await place();
+    await waitFor(() => expect(mockOpened).toHaveLength(1));
+
+    // Cancelled on the pay page; the cart changed in another tab meanwhile.
+    cart = cartRecord([{ productId: 'p1', quantity: 5, name: 'Banana' }]);
+    await act(async () => mockReturns.forEach((back) => back()));
+    expect(await screen.findByText(/^5 items · /)).toBeTruthy();
+    expect(screen.getByText(/Finish the payment in your browser/)).toBeTruthy();
+  });
+
   it('forgets a payment left unfinished once checkout is left, so the next checkout starts clean', async () => {
     placeReply = {
       status: 200,

@@ -128,16 +128,20 @@ export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
     },
     [navigation, refresh],
   );
-  const payment = usePaymentReturn((orders) =>
-    showSuccess(
-      orders,
-      orders.reduce((sum, o) => sum + o.total, 0),
-    ),
+  const payment = usePaymentReturn(
+    (orders) =>
+      showSuccess(
+        orders,
+        orders.reduce((sum, o) => sum + o.total, 0),
+      ),
+    // No new orders: not paid (yet), and the cart may have changed meanwhile.
+    () => void refresh(),
   );
 
   // The order is made from the server's cart, which another tab or device may have changed while
-  // the app was away: each return brings it back, so the bill shows what will be ordered. Not while
-  // a payment is awaited: a paid cart comes back empty before its orders are found.
+  // the app was away: each return brings it back, so the bill shows what will be ordered. While a
+  // payment is awaited, only once its orders are looked for and none is found: a paid cart comes
+  // back empty before its orders are.
   const { awaiting } = payment;
   useFocusEffect(
     useCallback(() => (awaiting ? undefined : appReturn.onReturn(() => void refresh())), [awaiting, refresh]),

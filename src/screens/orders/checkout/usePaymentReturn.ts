@@ -26,12 +26,14 @@ export function markHandedOver(orders: readonly Pick<Order, '_id'>[]): void {
  * Waits for an online payment finished elsewhere: on every return to the app it looks for
  * orders created since the payment started, and hands them over once there are some.
  */
-export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | void) {
+export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | void, onNone?: () => void) {
   // A reload of the browser build comes back with the hand-off it left for the pay page.
   const [startedAt, setStartedAt] = useState<number | null>(() => appReturn.recallHandoff());
   const found = useRef(onFound);
+  const none = useRef(onNone);
   useEffect(() => {
     found.current = onFound;
+    none.current = onNone;
   });
   const checking = useRef(false);
 
@@ -41,7 +43,10 @@ export function usePaymentReturn(onFound: (orders: Order[]) => Promise<void> | v
     try {
       const page = await fetchOrders({ page: 1 });
       const orders = ordersSincePayment(page.items, since, shownPlaced());
-      if (orders.length === 0) return;
+      if (orders.length === 0) {
+        none.current?.();
+        return;
+      }
       markHandedOver(orders);
       appReturn.rememberHandoff(null);
       setStartedAt(null);
