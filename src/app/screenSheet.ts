@@ -2,12 +2,11 @@ import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 /**
- * A sheet or viewer that belongs to its screen. Back while it is open (the browser's Back, like the
- * phone's back key) closes it and keeps the screen and what was typed on it; another screen taking
- * the place of its screen (Forward, a link) closes it instead of leaving it drawn over that screen.
+ * Something drawn over its screen (a sheet, a viewer, a dialog) closes when another screen takes
+ * that screen's place (Forward, a link), instead of staying over the new one. Answers whether the
+ * screen is the one shown.
  */
-export function useScreenSheet(open: boolean, close: () => void) {
-  usePreventRemove(open, () => close());
+export function useClosedWhenLeft(open: boolean, close: () => void): boolean {
   const focused = useIsFocused();
   const closeRef = useRef(close);
   useEffect(() => {
@@ -16,4 +15,15 @@ export function useScreenSheet(open: boolean, close: () => void) {
   useEffect(() => {
     if (open && !focused) closeRef.current();
   }, [open, focused]);
+  return focused;
+}
+
+/**
+ * A sheet or viewer that belongs to its screen. Back while it is open (the browser's Back, like the
+ * phone's back key) closes it and keeps the screen and what was typed on it; leaving the screen any
+ * other way closes it too.
+ */
+export function useScreenSheet(open: boolean, close: () => void) {
+  usePreventRemove(open, () => close());
+  useClosedWhenLeft(open, close);
 }

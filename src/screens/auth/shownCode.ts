@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useClosedWhenLeft } from '../../app/screenSheet';
 
 /**
  * The SMS code step of a sign-in screen, only while that screen is the one shown: an answer that
@@ -7,9 +6,6 @@ import { useEffect } from 'react';
  * no SMS, as when they had gone back.
  */
 export function useShownCode(codePhone: string | null, closeCode: () => void): string | null {
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (!focused && codePhone !== null) closeCode();
-  }, [focused, codePhone, closeCode]);
-  return focused ? codePhone : null;
+  const shown = useClosedWhenLeft(codePhone !== null, closeCode);
+  return shown ? codePhone : null;
 }
