@@ -74,6 +74,13 @@ async function showAppTabAgain(page: Page) {
   });
 }
 
+/** Places the order with online payment chosen and hands back the pay page it opens. */
+async function openPayPage(page: Page, context: BrowserContext): Promise<Page> {
+  const payPage = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Place order' }).click();
+  return payPage;
+}
+
 async function grantLocation(context: BrowserContext) {
   await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
   await context.setGeolocation(HOME_PIN);
@@ -358,9 +365,7 @@ test.describe('cart, addresses and checkout', () => {
     await page.getByRole('radio', { name: 'Cash on delivery' }).click({ force: true });
     await expect(page.getByRole('radio', { name: 'Pay online' })).toBeChecked();
 
-    const payPage = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Place order' }).click();
-    const pay = await payPage;
+    const pay = await openPayPage(page, context);
     await expect(page.getByText(/Finish the payment in your browser/)).toBeVisible();
     await expect(pay.getByRole('heading', { name: 'Pay for your Kivaro order' })).toBeVisible();
     // The token never stays in the pay page's address.
@@ -388,9 +393,7 @@ test.describe('cart, addresses and checkout', () => {
     const shop = api(request, await signedIn(page, request));
     await shop.add('Chocolate Whey Protein');
     await openCheckout(page);
-    const payPage = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Place order' }).click();
-    const pay = await payPage;
+    const pay = await openPayPage(page, context);
     await pay.getByRole('button', { name: 'Pay now' }).click();
     await expect(pay.getByText('Payment received. Return to the Kivaro app to follow your order.')).toBeVisible();
     await pay.close();
@@ -410,6 +413,25 @@ test.describe('cart, addresses and checkout', () => {
 
     await showAppTabAgain(page);
     await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
+  });
+
+  test('a payment cancelled while the cart changed in another tab shows the new bill on the way back', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const shop = api(request, await signedIn(page, request));
+    await shop.add('Chocolate Whey Protein');
+    await openCheckout(page);
+    await expect(page.getByText(/^1 items · /)).toBeVisible();
+    const pay = await openPayPage(page, context);
+    await pay.getByRole('button', { name: 'Cancel' }).click();
+    await pay.close();
+    await shop.add('Chocolate Whey Protein', 2);
+
+    await showAppTabAgain(page);
+    await expect(page.getByText(/^3 items · /)).toBeVisible();
+    await expect(page.getByText(/Finish the payment in your browser/)).toBeVisible();
   });
 
   test("a payment cancelled a moment after another was paid does not show the other's order as placed", async ({
